@@ -1,0 +1,32 @@
+import { defineConfig } from '@playwright/test';
+
+const PORT = Number(process.env.E2E_PORT ?? 8543);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  outputDir: 'test-results',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 4,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `https://localhost:${PORT}`,
+    ignoreHTTPSErrors: true,
+    viewport: { width: 412, height: 860 },
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  webServer: {
+    command: `npx tsx server/index.ts --port ${PORT} --data .data/e2e --reset`,
+    url: `https://localhost:${PORT}/`,
+    ignoreHTTPSErrors: true,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: { DEV_SLOW_MS: '3000', EXPO_PUBLIC_API_HOST: `localhost:${PORT}` },
+  },
+});

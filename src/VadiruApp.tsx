@@ -1,0 +1,50 @@
+import { useMemo } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider, adaptNavigationTheme } from 'react-native-paper';
+import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import { AppTheme } from './theme/appTheme';
+import { FeedbackProvider } from './components/FeedbackHost';
+import { FocusDismissWrapper } from './components/FocusDismissWrapper';
+import type { RootStackParamList } from './navigation/routes';
+import { screens } from './navigation/screens';
+
+export const APP_TITLE = 'VadirU';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root of the app: themes following the device setting, the navigation stack and the feedback hosts. */
+export function VadiruApp() {
+  const scheme = useColorScheme();
+  const theme = scheme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const navigationTheme = useMemo(() => {
+    const adapted = adaptNavigationTheme({ reactNavigationLight: NavigationLight, reactNavigationDark: NavigationDark, materialLight: AppTheme.lightTheme, materialDark: AppTheme.darkTheme });
+    const base = theme.dark ? adapted.DarkTheme : adapted.LightTheme;
+    const fonts = theme.dark ? NavigationDark.fonts : NavigationLight.fonts;
+    return { ...base, fonts, colors: { ...base.colors, background: theme.vadiru.screenBackground } };
+  }, [theme]);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <FeedbackProvider>
+          <StatusBar style="light" />
+          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+            <FocusDismissWrapper>
+              <Stack.Navigator
+                initialRouteName="SplashScreen"
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.vadiru.screenBackground } }}
+              >
+                {screens.map(({ name, component }) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>
+            </FocusDismissWrapper>
+          </NavigationContainer>
+        </FeedbackProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,100 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Dialog, Portal, Snackbar } from 'react-native-paper';
+
+/** Closes the open dialog with a result; `undefined` means dismissed. */
+export type CloseDialog<T> = (result?: T) => void;
+
+export interface DialogOptions {
+  /** Whether a tap outside the dialog or the back action dismisses it (default true). */
+  dismissable?: boolean;
+}
+
+export interface Feedback {
+  showSnackBar(text: string, durationMs?: number): void;
+  /**
+   * Shows a dialog whose content is drawn by `render` (Dialog.Title / Dialog.Content / Dialog.Actions).
+   * `render` may return a component with state of its own, so the dialog can redraw itself.
+   * Resolves with the value passed to `close`, or `undefined` when dismissed.
+   */
+  showDialog<T>(render: (close: CloseDialog<T>) => ReactNode, options?: DialogOptions): Promise<T | undefined>;
+}
+
+const FeedbackContext = createContext<Feedback | null>(null);
+
+export const SNACK_BAR_DURATION_MS = 4000;
+
+interface OpenDialog {
+  key: number;
+  content: ReactNode;
+  dismissable: boolean;
+  close: (result?: unknown) => void;
+}
+
+export function FeedbackProvider({ children }: { children: ReactNode }) {
+  const [snack, setSnack] = useState<{ key: number; text: string; duration: number } | null>(null);
+  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+  const counter = useRef(0);
+
+  const showSnackBar = useCallback((text: string, durationMs = SNACK_BAR_DURATION_MS) => {
+    counter.current += 1;
+    setSnack({ key: counter.current, text, duration: durationMs });
+  }, []);
+
+  const showDialog = useCallback(
+    <T,>(render: (close: CloseDialog<T>) => ReactNode, options?: DialogOptions): Promise<T | undefined> =>
+      new Promise<T | undefined>((resolve) => {
+        counter.current += 1;
+        const key = counter.current;
+        let settled = false;
+        const close = (result?: unknown) => {
+          if (settled) return;
+          settled = true;
+          setDialogs((open) => open.filter((d) => d.key !== key));
+          resolve(result as T | undefined);
+        };
+        const entry: OpenDialog = {
+          key,
+          content: render(close as CloseDialog<T>),
+          dismissable: options?.dismissable ?? true,
+          close,
+        };
+        setDialogs((open) => [...open, entry]);
+      }),
+    [],
+  );
+
+  const value = useMemo<Feedback>(() => ({ showSnackBar, showDialog }), [showSnackBar, showDialog]);
+
+  return (
+    <FeedbackContext.Provider value={value}>
+      {children}
+      <Portal>
+        {dialogs.map((d) => (
+          <Dialog
+            key={d.key}
+            visible
+            dismissable={d.dismissable}
+            dismissableBackButton={d.dismissable}
+            onDismiss={() => d.close(undefined)}
+          >
+            {d.content}
+          </Dialog>
+        ))}
+        <Snackbar
+          key={snack?.key}
+          visible={snack !== null}
+          duration={snack?.duration ?? SNACK_BAR_DURATION_MS}
+          onDismiss={() => setSnack(null)}
+        >
+          {snack?.text ?? ''}
+        </Snackbar>
+      </Portal>
+    </FeedbackContext.Provider>
+  );
+}
+
+export function useFeedback(): Feedback {
+  const feedback = useContext(FeedbackContext);
+  if (!feedback) throw new Error('useFeedback outside FeedbackProvider');
+  return feedback;
+}

@@ -1,0 +1,47 @@
+import { type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAppTheme } from '../theme/appTheme';
+import { VadiruAppBar } from './VadiruAppBar';
+import { BackActionButton } from './BackActionButton';
+
+export interface PageFrameProps {
+  title: string;
+  children: ReactNode;
+  /** Wrap the body in a scroll view (default). Screens with their own list pass false. */
+  scroll?: boolean;
+  /** Drawn between the body and the "Voltar" button (a payment bar, say). */
+  footer?: ReactNode;
+}
+
+/** The frame of every search and feature screen: top bar, safe area, body and the fixed "Voltar" button. */
+export function PageFrame({ title, children, scroll = true, footer }: PageFrameProps) {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.vadiru.screenBackground }]}>
+      <SafeAreaView edges={['top']} style={{ backgroundColor: theme.vadiru.appBarBackground }}>
+        <VadiruAppBar title={title} />
+      </SafeAreaView>
+      {scroll ? (
+        <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.body, styles.content]}>{children}</View>
+      )}
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bottom}>
+        {footer}
+        <BackActionButton onPressed={() => navigation.goBack()} />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  content: { padding: 16, gap: 12, flexGrow: 1 },
+  bottom: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 8, gap: 8 },
+});

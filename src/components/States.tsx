@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAppTheme } from '../theme/appTheme';
+import type { IconName } from './icon';
+
+/** A centred progress indicator for a list that is loading. */
+export function LoadingState() {
+  return (
+    <View style={styles.centre} accessibilityLabel="A carregar">
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+/** A failed load: the customer message and "Tentar novamente". */
+export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centre}>
+      <MaterialCommunityIcons name="alert-circle-outline" size={40} color={theme.colors.error} />
+      <Text variant="bodyLarge" style={styles.text}>
+        {message}
+      </Text>
+      <Button mode="contained" icon="refresh" onPress={onRetry} style={styles.retry}>
+        Tentar novamente
+      </Button>
+    </View>
+  );
+}
+
+/** A list with nothing to show. */
+export function EmptyState({ text, icon = 'inbox-outline' }: { text: string; icon?: IconName }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centre}>
+      <MaterialCommunityIcons name={icon} size={40} color={theme.vadiru.bodyMedium} />
+      <Text variant="bodyLarge" style={styles.text}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  text: { textAlign: 'center' },
+  retry: { borderRadius: 16 },
+});

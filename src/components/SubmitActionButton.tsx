@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { useAppTheme } from '../theme/appTheme';
+
+export interface SubmitActionButtonProps {
+  label: string;
+  onPressed: () => void;
+  isLoading: boolean;
+  height?: number;
+}
+
+/** The confirming button of a form: while loading it ignores taps and shows only a spinner. */
+export function SubmitActionButton({ label, onPressed, isLoading, height = 52 }: SubmitActionButtonProps) {
+  const theme = useAppTheme();
+  const background = isLoading ? theme.colors.surfaceDisabled : theme.vadiru.filledButtonBackground;
+  return (
+    <View style={[styles.shape, { height, backgroundColor: background }]}>
+      <TouchableRipple
+        onPress={isLoading ? undefined : onPressed}
+        disabled={isLoading}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: isLoading, busy: isLoading }}
+        rippleColor="rgba(255, 255, 255, 0.24)"
+        style={styles.fill}
+      >
+        {isLoading ? (
+          <ActivityIndicator testID="submit-spinner" size={22} color={theme.vadiru.filledButtonForeground} />
+        ) : (
+          <Text style={[styles.label, { color: theme.vadiru.filledButtonForeground }]}>{label}</Text>
+        )}
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shape: { borderRadius: 16, overflow: 'hidden', alignSelf: 'stretch' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  label: { fontSize: 18, fontWeight: '500' },
+});

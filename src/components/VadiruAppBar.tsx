@@ -1,0 +1,41 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { useAppTheme } from '../theme/appTheme';
+import { logoOnDark } from './logos';
+
+export const VADIRU_APP_BAR_HEIGHT = 56;
+
+export interface VadiruAppBarProps {
+  title: string;
+}
+
+/** Top bar of every search and feature screen: back arrow, centred title, logo at the trailing end. */
+export function VadiruAppBar({ title }: VadiruAppBarProps) {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const fg = theme.vadiru.appBarForeground;
+  return (
+    <Appbar.Header
+      mode="center-aligned"
+      elevated={false}
+      statusBarHeight={0}
+      style={[styles.bar, { backgroundColor: theme.vadiru.appBarBackground }]}
+    >
+      {navigation.canGoBack() ? (
+        <Appbar.BackAction color={fg} accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+      ) : null}
+      <Appbar.Content title={title} color={fg} titleStyle={styles.title} />
+      <View style={styles.logoBox}>
+        <Image source={logoOnDark} style={styles.logo} accessibilityIgnoresInvertColors />
+      </View>
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: VADIRU_APP_BAR_HEIGHT, elevation: 0, shadowOpacity: 0 },
+  title: { fontWeight: '600' },
+  logoBox: { marginRight: 12, marginVertical: 2, padding: 6 },
+  logo: { width: 42, height: 42 },
+});

@@ -1,0 +1,5 @@
+import { PageFrame } from '../components/PageFrame';
+
+export function PostPaidSearchPage() {
+  return <PageFrame title="Pos-pago">{null}</PageFrame>;
+}

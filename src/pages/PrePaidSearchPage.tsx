@@ -1,0 +1,5 @@
+import { PageFrame } from '../components/PageFrame';
+
+export function PrePaidSearchPage() {
+  return <PageFrame title="Pre-pago">{null}</PageFrame>;
+}

@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useAppTheme } from '../theme/appTheme';
+import { logoOnDark, logoOnLight } from '../components/logos';
+import type { ScreenProps } from '../navigation/routes';
+
+export const FIRST_STAGE_MS = 3000;
+export const CROSS_FADE_MS = 2000;
+
+const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
+const FIRST_STAGE_COLORS = ['#0F2F8F', '#132264', '#2563EB', '#0EA5E9'] as const;
+const FIRST_STAGE_STOPS = [0, 0.38, 0.72, 1] as const;
+const SHADING = ['rgba(255, 255, 255, 0.08)', 'rgba(255, 255, 255, 0)', 'rgba(0, 0, 0, 0.14)'] as const;
+const SECOND_STAGE_LIGHT = ['#EFF6FF', '#FFFFFF'] as const;
+const SECOND_STAGE_DARK = ['#0B1220', '#12233A'] as const;
+
+/** First screen of every run: two timed stages, then replaced by the home screen. */
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  const [secondStage, setSecondStage] = useState(false);
+  const fade = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    // Cleared when the screen goes away, so a splash removed early does nothing later.
+    let replaceTimer: ReturnType<typeof setTimeout> | undefined;
+    const stageTimer = setTimeout(() => {
+      setSecondStage(true);
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: CROSS_FADE_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }).start();
+      replaceTimer = setTimeout(() => navigation.replace('HomePage'), CROSS_FADE_MS);
+    }, FIRST_STAGE_MS);
+    return () => {
+      clearTimeout(stageTimer);
+      if (replaceTimer) clearTimeout(replaceTimer);
+    };
+  }, [fade, navigation]);
+
+  const firstOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <View style={styles.screen}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: firstOpacity }]} testID="stage-1">
+        <FirstStage />
+      </Animated.View>
+      {secondStage ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="stage-2">
+          <SecondStage />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+function FirstStage() {
+  return (
+    <LinearGradient colors={FIRST_STAGE_COLORS} locations={FIRST_STAGE_STOPS} {...DIAGONAL} style={styles.fill}>
+      <Circle diameter={260} color="rgba(255, 255, 255, 0.10)" place={{ left: -70, top: -110 }} />
+      <Circle diameter={320} color="rgba(255, 255, 255, 0.08)" place={{ right: -90, bottom: -120 }} />
+      <LinearGradient colors={SHADING} style={StyleSheet.absoluteFill} />
+    </LinearGradient>
+  );
+}
+
+function SecondStage() {
+  const theme = useAppTheme();
+  return (
+    <LinearGradient colors={theme.dark ? SECOND_STAGE_DARK : SECOND_STAGE_LIGHT} {...DIAGONAL} style={styles.fill}>
+      <Circle diameter={220} color="rgba(19, 34, 100, 0.12)" place={{ top: -80, right: -40 }} />
+      <Circle diameter={260} color="rgba(14, 165, 233, 0.10)" place={{ left: -70, bottom: -90 }} />
+      <View style={styles.group}>
+        <Image
+          source={theme.dark ? logoOnDark : logoOnLight}
+          style={styles.logo}
+          accessibilityLabel="VerarE"
+          testID={theme.dark ? 'splash-logo-dark' : 'splash-logo-light'}
+        />
+        <Text style={styles.title}>Bem vindo ao Verare</Text>
+        <Text style={styles.subtitle}>Compre Recargas e companhe seu consumo de água</Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+function Circle({ diameter, color, place }: { diameter: number; color: string; place: object }) {
+  return (
+    <View
+      pointerEvents="none"
+      style={[{ position: 'absolute', width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: color }, place]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  group: { margin: 24, alignItems: 'center' },
+  logo: { width: 216, height: 216 },
+  title: { marginTop: 24, fontSize: 28, fontWeight: '700', textAlign: 'center' },
+  subtitle: { marginTop: 8, fontSize: 16, textAlign: 'center' },
+});
