@@ -1,0 +1,62 @@
+// Builds the web app when it is missing or out of date, then starts the development
+// back end, which serves it. Arguments (--reset, --port, --data) go to the back end.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const distDir = join(root, 'dist');
+const builtMarker = join(distDir, 'index.html');
+const hostStamp = join(distDir, '.api-host');
+const sources = ['src', 'assets', 'app.json', 'package.json'].map((name) => join(root, name));
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+/** Newest modification time of a file or of any file below a folder. */
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+function builtApiHost() {
+  return existsSync(hostStamp) ? readFileSync(hostStamp, 'utf8') : '';
+}
+
+function needsBuild() {
+  if (!existsSync(builtMarker)) return true;
+  const builtAt = statSync(builtMarker).mtimeMs;
+  if (sources.some((path) => newestMtime(path) > builtAt)) return true;
+  // The API host is baked into the bundle at build time.
+  return builtApiHost() !== (process.env.EXPO_PUBLIC_API_HOST ?? '');
+}
+
+if (needsBuild()) {
+  console.log('Building the web app into dist/ ...');
+  const build = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) {
+    console.error('The web build failed.');
+    process.exit(build.status ?? 1);
+  }
+  writeFileSync(hostStamp, process.env.EXPO_PUBLIC_API_HOST ?? '');
+} else {
+  console.log('The web app in dist/ is up to date.');
+}
+
+const server = spawn(npx, ['tsx', 'server/index.ts', ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: 'inherit',
+});
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => server.kill(signal));
+}
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -1,0 +1,25 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import { API_PREFIX } from './apiPrefix';
+
+/**
+ * Serves the exported web app. Unknown GET paths outside the API get index.html,
+ * so that a reload on any screen address still opens the app.
+ */
+export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
+  const hasBuild = existsSync(join(webDir, 'index.html'));
+  if (hasBuild) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isApi = path === API_PREFIX || path.startsWith(API_PREFIX + '/');
+    if (request.method === 'GET' && !isApi && hasBuild) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).send({ status: 0, message: 'Recurso nao encontrado.' });
+  });
+}
