@@ -1,0 +1,114 @@
+import fc from 'fast-check';
+import { isJsonInteger, JsonNumber, jsonTextForm, JsonValue, parseJson, tryParseJson, writeJson } from './jsonReader';
+
+/** The tree with every JsonNumber replaced by its double, comparable with JSON.parse. */
+function plain(value: JsonValue): unknown {
+  if (value instanceof JsonNumber) return value.value;
+  if (Array.isArray(value)) return value.map(plain);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, plain(member)]));
+  }
+  return value;
+}
+
+function parsesLikeJsonParse(text: string): void {
+  let expected: unknown;
+  try {
+    expected = JSON.parse(text);
+  } catch {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+    return;
+  }
+  expect(plain(parseJson(text))).toEqual(expected);
+}
+
+describe('parseJson accepts exactly JSON', () => {
+  test('agrees with JSON.parse on generated documents', () => {
+    fc.assert(fc.property(fc.json(), (text) => parsesLikeJsonParse(text)), { numRuns: 300 });
+  });
+
+  test('agrees with JSON.parse on arbitrary texts made of JSON characters', () => {
+    const piece = fc.constantFrom(
+      '{', '}', '[', ']', ',', ':', '"', '\\', 'a', '"a"', '0', '1', '-', '.', 'e', '+', ' ', '\t', '\n',
+      '\u00a0', 'true', 'null', 'NaN', "'", '\\u00e9', '\u0001',
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => parsesLikeJsonParse(pieces.join(''))),
+      { numRuns: 3000 },
+    );
+  });
+
+  test.each([
+    '', '[1,]', '{"a":1,}', 'NaN', "{'a':1}", '01', '-01', '1.', '.5', '+1', '0x10', 'Infinity',
+    '"tab\there"', '\u00a01', '\ufeff{}', '{"a" 1}', '1 2', 'tru',
+  ])('refuses %j', (text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+    expect(tryParseJson(text)).toBeUndefined();
+  });
+
+  test.each([
+    ['{"a":1,"a":2}', { a: 2 }],
+    ['{"a":{},"a":[]}', { a: [] }],
+    ['{"a":[],"a":{}}', { a: {} }],
+    ['{"a":{"x":1},"a":{"x":1,"y":2}}', { a: { x: 1, y: 2 } }],
+    ['{"a":null,"a":0}', { a: 0 }],
+  ])('a repeated key keeps its last value: %s', (text, expected) => {
+    expect(plain(parseJson(text))).toEqual(expected);
+  });
+
+  test('the last of two numbers with the same value keeps its own text', () => {
+    const value = parseJson('{"a":1,"a":1.0}') as { a: JsonNumber };
+    expect(value.a.source).toBe('1.0');
+  });
+
+  test('"__proto__" is an ordinary key', () => {
+    const value = parseJson('{"__proto__":{"x":1}}') as Record<string, JsonValue>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(plain(value['__proto__'])).toEqual({ x: 1 });
+  });
+});
+
+describe('numbers keep the integer/decimal distinction', () => {
+  test.each([
+    ['1', true, '1'],
+    ['-0', true, '0'],
+    ['12345678901234567890', true, '12345678901234567890'],
+    ['1.0', false, '1.0'],
+    ['25.0', false, '25.0'],
+    ['4.5', false, '4.5'],
+    ['1e2', false, '100.0'],
+    ['1E-7', false, '1e-7'],
+    ['1e21', false, '1e+21'],
+    ['-0.0', false, '-0.0'],
+    ['0.10', false, '0.1'],
+  ])('%s: integer %s, text form %s', (source, integer, textForm) => {
+    const value = parseJson(source);
+    expect(isJsonInteger(value)).toBe(integer);
+    expect(jsonTextForm(value)).toBe(textForm);
+  });
+});
+
+describe('writeJson', () => {
+  test.each<[Parameters<typeof writeJson>[0], string]>([
+    [350, '350.0'],
+    [12.5, '12.5'],
+    [-0, '-0.0'],
+    [JsonNumber.integer(4), '4'],
+    [JsonNumber.integer(4.9), '4'],
+    ['Ção "x"', '"Ção \\"x\\""'],
+    [{ b: 1, a: [true, null], c: undefined }, '{"b":1.0,"a":[true,null]}'],
+  ])('%j is written as %s', (value, text) => {
+    expect(writeJson(value)).toBe(text);
+  });
+
+  test.each([NaN, Infinity])('refuses %p', (value) => {
+    expect(() => writeJson(value)).toThrow(RangeError);
+  });
+
+  test('what it writes reads back with the same numbers', () => {
+    const body = { identificador: 'C-1', provincia: JsonNumber.integer(7), valor: 350 };
+    const read = parseJson(writeJson(body)) as Record<string, JsonNumber>;
+    expect(read.provincia.isInteger).toBe(true);
+    expect(read.valor.source).toBe('350.0');
+  });
+});

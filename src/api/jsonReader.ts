@@ -1,0 +1,150 @@
+/**
+ * Reading and writing JSON without losing the integer/decimal distinction.
+ *
+ * The back end's rules tell `1` from `1.0` (a "status" of 1.0 is refused, a
+ * "provincia_id" of 4.0 is not an integer), which `JSON.parse` cannot do. The
+ * reader keeps every number as a {@link JsonNumber} holding its source text;
+ * everything else is the usual JSON tree (strings, booleans, null, arrays,
+ * plain objects). It accepts exactly the JSON grammar (RFC 8259); a repeated
+ * key keeps its last value.
+ */
+import { parse } from 'lossless-json';
+
+/** A JSON number as it appeared in the document. */
+export class JsonNumber {
+  /** The number's text exactly as written in the document (for example "1.0"). */
+  readonly source: string;
+
+  constructor(source: string) {
+    this.source = source;
+  }
+
+  /** A number to be written as an integer (its integer part). */
+  static integer(value: number): JsonNumber {
+    if (!Number.isFinite(value)) throw new RangeError(`Not a finite number: ${value}`);
+    return new JsonNumber(BigInt(Math.trunc(value)).toString());
+  }
+
+  /** Whether the number was written without a fraction or an exponent. */
+  get isInteger(): boolean {
+    return !/[.eE]/.test(this.source);
+  }
+
+  /** The numeric value (as a double). */
+  get value(): number {
+    return Number(this.source);
+  }
+
+  /**
+   * The number's text form: an integer in plain decimal digits ("-0" gives "0"),
+   * any other number in its shortest decimal form, a whole value keeping ".0".
+   */
+  toString(): string {
+    return this.isInteger ? BigInt(this.source).toString() : decimalText(this.value);
+  }
+}
+
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** What {@link writeJson} accepts: plain numbers are decimals, {@link JsonNumber}s keep their text. */
+export type JsonWritable =
+  | null
+  | boolean
+  | string
+  | number
+  | JsonNumber
+  | readonly JsonWritable[]
+  | { readonly [key: string]: JsonWritable | undefined };
+
+/**
+ * Parses a JSON document. Throws a `SyntaxError` with the parser's own
+ * description when the text is not valid JSON.
+ */
+export function parseJson(text: string): JsonValue {
+  return parse(text, null, {
+    parseNumber: (source) => new JsonNumber(source),
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
+}
+
+/** Parses a JSON document; `undefined` when the text is not valid JSON. */
+export function tryParseJson(text: string): JsonValue | undefined {
+  try {
+    return parseJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonNumber)
+  );
+}
+
+export function isJsonArray(value: unknown): value is JsonValue[] {
+  return Array.isArray(value);
+}
+
+export function isJsonNumber(value: unknown): value is JsonNumber {
+  return value instanceof JsonNumber;
+}
+
+/** A JSON number written as an integer (no fraction, no exponent). */
+export function isJsonInteger(value: unknown): value is JsonNumber {
+  return value instanceof JsonNumber && value.isInteger;
+}
+
+/** A member of an object that is present: the key exists and its value is not null. */
+export function presentMember(object: JsonObject, key: string): JsonValue | undefined {
+  if (!Object.prototype.hasOwnProperty.call(object, key)) return undefined;
+  const value = object[key];
+  return value === null ? undefined : value;
+}
+
+/**
+ * The text form of a JSON value: a string as it is, a number by
+ * {@link JsonNumber.toString}, true/false/null as those words, arrays and
+ * objects as their JSON text.
+ */
+export function jsonTextForm(value: JsonValue): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof JsonNumber) return value.toString();
+  if (value === null || typeof value === 'boolean') return String(value);
+  return writeJson(value);
+}
+
+/**
+ * Writes JSON text. Object keys keep their insertion order; members whose value
+ * is `undefined` are left out. A plain `number` is written as a decimal with a
+ * fractional part (350 gives 350.0); use {@link JsonNumber.integer} for integers.
+ */
+export function writeJson(value: JsonWritable): string {
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new RangeError(`Cannot write ${value} as JSON`);
+    return decimalText(value);
+  }
+  if (value instanceof JsonNumber) return value.source;
+  if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
+  const members: string[] = [];
+  for (const [key, member] of Object.entries(value as { [key: string]: JsonWritable | undefined })) {
+    if (member !== undefined) members.push(`${JSON.stringify(key)}:${writeJson(member)}`);
+  }
+  return `{${members.join(',')}}`;
+}
+
+/** Shortest decimal form of a double; a whole value keeps ".0" ("350.0", "-0.0", "1e+21"). */
+function decimalText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
+}
