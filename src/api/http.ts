@@ -193,10 +193,10 @@ const SOCKET_ERROR_CODES = new Set([
 export function classifyTransportError(error: unknown, messages: TransportMessages): unknown {
   if (error instanceof AppException) return error;
   if (hasSocketCode(error)) return new AppException(messages.noConnection);
-  if (error instanceof TypeError) {
+  if (isNamed(error, 'TypeError')) {
     // In browsers and on the device a network failure is a bare TypeError from fetch;
     // Node wraps its failures in a TypeError whose cause tells what happened.
-    return new AppException(error.cause === undefined ? messages.noConnection : messages.cannotContact);
+    return new AppException((error as Error).cause === undefined ? messages.noConnection : messages.cannotContact);
   }
   if (isClientAbortOrDomError(error)) return new AppException(messages.cannotContact);
   return error;
@@ -210,13 +210,16 @@ function hasSocketCode(error: unknown, depth = 0): boolean {
   return hasSocketCode(cause, depth + 1);
 }
 
+/** Errors are told apart by name: those of Node's own `fetch` come from another realm under Jest. */
+function isNamed(error: unknown, name: string): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === name;
+}
+
 function isClientAbortOrDomError(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const name = (error as { name?: unknown }).name;
   return (
     (typeof DOMException !== 'undefined' && error instanceof DOMException) ||
-    name === 'AbortError' ||
-    name === 'NetworkError'
+    isNamed(error, 'AbortError') ||
+    isNamed(error, 'NetworkError')
   );
 }
 

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { isJsonInteger, JsonNumber, jsonTextForm, JsonValue, parseJson, tryParseJson, writeJson } from './jsonReader';
 
 /** The tree with every JsonNumber replaced by its double, comparable with JSON.parse. */

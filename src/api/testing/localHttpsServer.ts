@@ -1,13 +1,17 @@
 /**
  * A real HTTPS server on 127.0.0.1 for transport tests, with a self-signed
- * certificate made once per test file. `fetch` in the tests trusts it because
- * {@link startLocalHttpsServer} turns off certificate checks for the test
- * process (Node's `fetch` takes no per-request CA).
+ * certificate made once per test file.
+ *
+ * Node's `fetch` takes no per-request CA, and inside Jest `process.env` is a
+ * copy that Node's TLS layer never reads. So the helper adds its certificate
+ * to the trusted ones of TLS connections to 127.0.0.1 and localhost (only
+ * those; certificates are still verified, against the test certificates).
  */
 import { once } from 'node:events';
 import https from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import net from 'node:net';
+import tls from 'node:tls';
 import type { AddressInfo } from 'node:net';
 import { generate } from 'selfsigned';
 
@@ -53,13 +57,37 @@ function testCertificate(): Promise<{ key: string; cert: string }> {
   return certificate;
 }
 
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
+const TRUSTED = Symbol.for('vadiru.localHttpsServer.trustedCertificates');
+
+/** Trusts `cert` for TLS connections to local hosts. Installed once per process; test files add their own. */
+function trustLocally(cert: string): void {
+  const patched = tls as typeof tls & { [TRUSTED]?: Set<string> };
+  let trusted = patched[TRUSTED];
+  if (!trusted) {
+    const certificates = new Set<string>();
+    trusted = certificates;
+    const original = tls.connect;
+    patched[TRUSTED] = certificates;
+    patched.connect = function connect(this: unknown, ...args: unknown[]) {
+      const [options] = args;
+      if (typeof options === 'object' && options !== null && LOCAL_HOSTS.has(String((options as tls.ConnectionOptions).host))) {
+        args[0] = { ...(options as tls.ConnectionOptions), ca: [...certificates] };
+      }
+      return (original as (...a: unknown[]) => tls.TLSSocket).apply(this, args);
+    } as typeof tls.connect;
+  }
+  trusted.add(cert);
+}
+
 export async function startLocalHttpsServer(): Promise<LocalHttpsServer> {
-  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+  const pems = await testCertificate();
+  trustLocally(pems.cert);
   const requests: ReceivedRequest[] = [];
   let handler: Handler = (_request, response) => {
     response.writeHead(404).end();
   };
-  const server = https.createServer(await testCertificate(), (message, response) => {
+  const server = https.createServer(pems, (message, response) => {
     const chunks: Buffer[] = [];
     message.on('data', (chunk: Buffer) => chunks.push(chunk));
     message.on('end', () => {
