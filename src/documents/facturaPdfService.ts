@@ -1,0 +1,135 @@
+/** The invoice document: one A4 page describing one invoice for the customer. */
+import type { RGB } from 'pdf-lib';
+
+import { formatDayMonthYear, formatTwoDecimals } from './documentFormats';
+import { embedLogo, loadDocumentLogoBytes, LogoBytesLoader } from './documentLogo';
+import {
+  BadgeColors,
+  detailRow,
+  documentFooter,
+  documentHeader,
+  documentTitle,
+  DOCUMENT_COLORS,
+  section,
+  sectionTitle,
+  summaryItem,
+  summaryPanel,
+} from './documentPieces';
+import { column, gap, hexColor, LayoutNode, spacer } from './layoutNodes';
+import { A4_PORTRAIT, createLayoutDocument, drawSinglePage } from './pageLayout';
+
+/** What the document reads of an invoice and of each of its payment references. */
+export interface FacturaReferenciaFields {
+  banco: string;
+  entidade: string;
+  referencia: string;
+  valor?: number | null;
+  estado: string;
+}
+
+export interface FacturaFields {
+  numeroFactura: string;
+  descricao: string;
+  valorTotal: number;
+  valorPago: number;
+  divida: number;
+  estado: string;
+  dataEmissao?: Date | null;
+  dataVencimento?: Date | null;
+  entidadesReferencia: readonly FacturaReferenciaFields[];
+}
+
+export const PAID_BADGE: BadgeColors = { text: hexColor('#2E8B3C'), background: hexColor('#E3F4E8') };
+export const UNPAID_BADGE: BadgeColors = { text: hexColor('#B54708'), background: hexColor('#EAF1FF') };
+
+const FOOTER = 'Este documento foi gerado pela aplicação Vadiru.';
+
+export class FacturaPdfService {
+  /** `loadLogo` is where the logo's bytes come from: the app's bundled icon unless told otherwise. */
+  constructor(private readonly loadLogo: LogoBytesLoader = loadDocumentLogoBytes) {}
+
+  /** The PDF bytes of the invoice document for `factura` and the customer `nome` / `numeroCliente`. */
+  async gerarPdf(factura: FacturaFields, nome: string, numeroCliente: string): Promise<Uint8Array> {
+    const document = await createLayoutDocument(`Factura ${factura.numeroFactura}`);
+    const logo = await embedLogo(document.pdf, this.loadLogo);
+    const paid = factura.estado.toLowerCase() === 'paga';
+    const { dark, muted, accent } = DOCUMENT_COLORS;
+
+    const content = column([
+      documentHeader({
+        logo,
+        productName: 'Vadiru',
+        subtitle: 'Factura de servico de agua',
+        badge: factura.estado.toUpperCase(),
+        badgeSize: 11,
+        badgeColors: paid ? PAID_BADGE : UNPAID_BADGE,
+      }),
+      ...documentTitle(`Factura ${factura.numeroFactura}`, factura.descricao),
+      gap(22),
+      summaryPanel([
+        this._summaryItem('Valor total', this._formatAmount(factura.valorTotal), dark, muted),
+        this._summaryItem('Divida', this._formatAmount(factura.divida), dark, muted),
+        this._summaryItem('Valor pago', this._formatAmount(factura.valorPago), dark, muted),
+      ]),
+      gap(28),
+      ...section(this._sectionTitle('Dados do cliente', accent), [
+        this._detailRow('Nome', nome, dark, muted),
+        this._detailRow('Numero de cliente', numeroCliente, dark, muted),
+      ]),
+      gap(24),
+      ...section(this._sectionTitle('Detalhes da factura', accent), [
+        this._detailRow('Data de emissao', this._formatDate(factura.dataEmissao), dark, muted),
+        this._detailRow('Data de vencimento', this._formatDate(factura.dataVencimento), dark, muted),
+        this._detailRow('Valor', this._formatAmount(factura.valorTotal), dark, muted),
+        this._detailRow('Estado', factura.estado, dark, muted),
+      ]),
+      ...(factura.entidadesReferencia.length > 0
+        ? [
+            gap(14),
+            ...section(
+              this._sectionTitle('Referencias de pagamento', accent),
+              factura.entidadesReferencia.flatMap((referencia) => this._referenciaRows(referencia, dark, muted)),
+            ),
+          ]
+        : []),
+      spacer(),
+      documentFooter(FOOTER),
+    ]);
+
+    drawSinglePage(document, A4_PORTRAIT, content);
+    return document.pdf.save();
+  }
+
+  private _referenciaRows(referencia: FacturaReferenciaFields, value: RGB, label: RGB): LayoutNode[] {
+    return [
+      this._detailRow('Banco', referencia.banco, value, label),
+      this._detailRow('Entidade', referencia.entidade, value, label),
+      this._detailRow('Referencia', referencia.referencia, value, label),
+      ...(referencia.valor != null
+        ? [this._detailRow('Valor da referencia', this._formatAmount(referencia.valor), value, label)]
+        : []),
+      this._detailRow('Estado', referencia.estado, value, label),
+    ];
+  }
+
+  private _sectionTitle(title: string, color: RGB): LayoutNode {
+    return sectionTitle(title, color);
+  }
+
+  private _detailRow(label: string, value: string, valueColor: RGB, labelColor: RGB): LayoutNode {
+    return detailRow(label, value, valueColor, labelColor);
+  }
+
+  private _summaryItem(label: string, value: string, valueColor: RGB, labelColor: RGB): LayoutNode {
+    return summaryItem(label, value, valueColor, labelColor);
+  }
+
+  /** "MT " and the amount with two decimals and a decimal comma: 250.5 gives "MT 250,50". */
+  private _formatAmount(value: number): string {
+    return `MT ${formatTwoDecimals(value).replace('.', ',')}`;
+  }
+
+  private _formatDate(date: Date | null | undefined): string {
+    return formatDayMonthYear(date);
+  }
+}
