@@ -132,7 +132,8 @@ describe('enviarLeitura', () => {
     const form = await new Response(new Uint8Array(request.body), {
       headers: { 'content-type': String(request.headers['content-type']) },
     }).formData();
-    const entries = [...form.entries()];
+    const entries: [string, FormDataEntryValue][] = [];
+    form.forEach((value, key) => entries.push([key, value]));
     const [name, file] = entries[entries.length - 1] as [string, File];
     return {
       fields: entries.slice(0, -1),
