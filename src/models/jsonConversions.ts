@@ -1,0 +1,123 @@
+/**
+ * The lenient conversions by which the invoice and receipt records read their
+ * fields, so that the same information is accepted under several JSON types.
+ */
+import { isJsonNumber, JsonObject, JsonValue, jsonTextForm, presentMember } from '../api/jsonReader';
+
+export { jsonTextForm as textForm, presentMember } from '../api/jsonReader';
+
+/** The value of the first of `keys` that is present (exists and is not null). */
+export function firstPresent(object: JsonObject, keys: readonly string[]): JsonValue | undefined {
+  for (const key of keys) {
+    const value = presentMember(object, key);
+    if (value !== undefined) return value;
+  }
+  return undefined;
+}
+
+/** The text form stripped of surrounding white space; no text for a value that is not present. */
+export function trimmedText(value: JsonValue | undefined): string | undefined {
+  return value === undefined || value === null ? undefined : jsonTextForm(value).trim();
+}
+
+/** Like {@link trimmedText}, with the empty text for a value that is not present. */
+export function trimmedTextOrEmpty(value: JsonValue | undefined): string {
+  return trimmedText(value) ?? '';
+}
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Parses a decimal number (optional sign, digits with at most one point, optional exponent). */
+export function parseDecimal(text: string): number | undefined {
+  return DECIMAL.test(text) ? Number(text) : undefined;
+}
+
+/**
+ * The amount rule: a JSON number gives its value; a string has every "," made
+ * a "." and is trimmed, then parsed as a decimal (no thousands separator);
+ * anything else, or a string that does not parse, gives no amount.
+ */
+export function toAmount(value: JsonValue | undefined): number | undefined {
+  if (isJsonNumber(value)) return value.value;
+  if (typeof value === 'string') return parseDecimal(value.replaceAll(',', '.').trim());
+  return undefined;
+}
+
+/** A parsed date with the zone its text was written in. */
+export interface ZonedDate {
+  date: Date;
+  /** The text carried "Z" or an offset: the date is a UTC instant (its calendar date is read in UTC). */
+  utc: boolean;
+}
+
+const ISO_DATE =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?[+-]\d\d(?::?\d\d)?)?)?$/;
+
+/**
+ * Parses an ISO 8601 date: a calendar date, optionally "T" or a space and a
+ * time of day (minutes, seconds and fraction optional), and an optional "Z"
+ * or numeric offset. With a zone the result is a UTC instant, without one a
+ * local time. Dates and times outside their ranges (a 30 February) do not parse.
+ */
+export function parseIsoDate(text: string): ZonedDate | undefined {
+  const match = ISO_DATE.exec(text);
+  if (!match) return undefined;
+  const [, yearText, monthText, dayText, hourText, minuteText, secondText, fractionText, zoneText] = match;
+  const year = Number(yearText);
+  const month = Number(monthText);
+  const day = Number(dayText);
+  const hour = Number(hourText ?? 0);
+  const minute = Number(minuteText ?? 0);
+  const second = Number(secondText ?? 0);
+  const millisecond = fractionText ? Math.floor(Number(`0.${fractionText}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const date = new Date(0);
+  if (zoneText === undefined) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+    return { date, utc: false };
+  }
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, millisecond);
+  const zone = zoneText.trim();
+  if (zone !== 'z' && zone !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const hours = Number(zone.slice(1, 3));
+    const minutes = Number(zone.slice(3).replace(':', '') || 0);
+    if (minutes > 59) return undefined;
+    date.setTime(date.getTime() - sign * (hours * 60 + minutes) * 60_000);
+  }
+  return { date, utc: true };
+}
+
+function daysInMonth(year: number, month: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, 0);
+  return date.getUTCDate();
+}
+
+/** The date rule with its zone: only a JSON string, trimmed and not empty, can give a date. */
+export function toZonedDate(value: JsonValue | undefined): ZonedDate | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return text === '' ? undefined : parseIsoDate(text);
+}
+
+/** The date rule (see {@link parseIsoDate}); texts that do not parse and other values give no date. */
+export function toDate(value: JsonValue | undefined): Date | undefined {
+  return toZonedDate(value)?.date;
+}
+
+/**
+ * The yes/no rule: true and false are themselves; a number is yes unless it is
+ * 0; any other present value is yes when its trimmed text in lower case is
+ * "1", "true" or "sim"; anything else is no.
+ */
+export function toYesNo(value: JsonValue | undefined): boolean {
+  if (value === undefined || value === null) return false;
+  if (typeof value === 'boolean') return value;
+  if (isJsonNumber(value)) return value.value !== 0;
+  const text = jsonTextForm(value).trim().toLowerCase();
+  return text === '1' || text === 'true' || text === 'sim';
+}
