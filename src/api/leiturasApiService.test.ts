@@ -124,15 +124,21 @@ describe('transport failures of the readings service', () => {
   });
 });
 
+interface FormEntries {
+  forEach(visit: (value: string | File, key: string) => void): void;
+}
+
 describe('enviarLeitura', () => {
   const photo = new Uint8Array([0xff, 0xd8, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0xff, 0xd9]);
 
   /** The multipart form the server received, read by the platform's own multipart parser. */
   async function receivedForm(request: ReceivedRequest) {
-    const form = await new Response(new Uint8Array(request.body), {
+    const response = new Response(new Uint8Array(request.body), {
       headers: { 'content-type': String(request.headers['content-type']) },
-    }).formData();
-    const entries: [string, FormDataEntryValue][] = [];
+    });
+    // The global FormData type is React Native's, which declares no iteration.
+    const form = (await response.formData()) as unknown as FormEntries;
+    const entries: [string, string | File][] = [];
     form.forEach((value, key) => entries.push([key, value]));
     const [name, file] = entries[entries.length - 1] as [string, File];
     return {
