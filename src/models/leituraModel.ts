@@ -4,8 +4,9 @@
  * shared by the record and its service only (hence the leading underscore).
  */
 import { AppException } from '../api/http';
-import { isJsonNumber, JsonObject, JsonValue, jsonTextForm } from '../api/jsonReader';
-import { parseDecimalInteger, parseDecimalNumber, parseIsoDateTime } from './textParsers';
+import { isJsonNumber, JsonObject, JsonValue } from '../api/jsonReader';
+import { toAmount, toDate, trimmedTextOrEmpty } from './jsonConversions';
+import { parseDecimalInteger } from './textParsers';
 
 export const LEITURAS_INVALID_MESSAGE = 'Resposta invalida de leituras.';
 
@@ -28,21 +29,13 @@ export function _parseInt(value: JsonValue | undefined): number | undefined {
  * with every "," read as "." (so "12,5" is 12.5, and "1.234,56" does not
  * parse). Anything else, or a string that does not parse, gives `undefined`.
  */
-export function _parseDouble(value: JsonValue | undefined): number | undefined {
-  if (isJsonNumber(value)) return value.value;
-  if (typeof value === 'string') return parseDecimalNumber(value.trim().replaceAll(',', '.'));
-  return undefined;
-}
+export const _parseDouble: (value: JsonValue | undefined) => number | undefined = toAmount;
 
 /** A date-time from a JSON string in ISO 8601 form (stripped of white space); else `undefined`. */
-export function _parseDateTime(value: JsonValue | undefined): Date | undefined {
-  return typeof value === 'string' ? parseIsoDateTime(value.trim()) : undefined;
-}
+export const _parseDateTime: (value: JsonValue | undefined) => Date | undefined = toDate;
 
 /** Text rule: missing or null gives "", any other value its text form stripped of white space. */
-function text(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : jsonTextForm(value).trim();
-}
+const text = trimmedTextOrEmpty;
 
 export interface LeituraFields {
   /** Billing period, never empty (the screen expects year and month, "202405"). */

@@ -6,7 +6,8 @@
  * and the recharge service only (hence the leading underscore).
  */
 import { isJsonNumber, JsonObject, JsonValue, jsonTextForm, presentMember } from '../api/jsonReader';
-import { parseDecimalInteger, parseDecimalNumber, parseIsoDateTime } from './textParsers';
+import { firstPresent, parseDecimal, toDate, trimmedText } from './jsonConversions';
+import { parseDecimalInteger } from './textParsers';
 
 /**
  * Whole-number conversion: a JSON number truncated toward zero; any other
@@ -30,35 +31,19 @@ export function _toIntOrNull(value: JsonValue | undefined): number | undefined {
 export function _toDoubleOrNull(value: JsonValue | undefined): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (isJsonNumber(value)) return value.value;
-  return parseDecimalNumber(jsonTextForm(value).replaceAll(',', '.').trim());
+  return parseDecimal(jsonTextForm(value).replaceAll(',', '.').trim());
 }
 
 /** Trimmed-text conversion: the text form without surrounding white space; absent, null or blank give `undefined`. */
 export function _toNullableString(value: JsonValue | undefined): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  const text = jsonTextForm(value).trim();
-  return text === '' ? undefined : text;
-}
-
-/** Date conversion: a text that is an ISO 8601 date or date and time; anything else gives `undefined`. */
-function toDateTime(value: JsonValue | undefined): Date | undefined {
-  return typeof value === 'string' ? parseIsoDateTime(value.trim()) : undefined;
+  return trimmedText(value) || undefined;
 }
 
 /** The history's amount: a JSON number as it is, any other value's text form read with a point only ("350,50" gives `undefined`). */
 function toHistoricoValor(value: JsonValue | undefined): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (isJsonNumber(value)) return value.value;
-  return parseDecimalNumber(jsonTextForm(value).trim());
-}
-
-/** The value of the first key that holds a value (present and not null). */
-function firstPresent(json: JsonObject, ...keys: string[]): JsonValue | undefined {
-  for (const key of keys) {
-    const value = presentMember(json, key);
-    if (value !== undefined) return value;
-  }
-  return undefined;
+  return parseDecimal(jsonTextForm(value).trim());
 }
 
 /** The text form of a value that is present, else "". */
@@ -130,7 +115,7 @@ export class RecargaData implements RecargaDataFields {
 
   /** The recharge code of a purchase data block: "recharge_code", then "codigo_recarga"; "" when neither holds a value. */
   static codigoRecargaOf(json: JsonObject): string {
-    return textOrEmpty(firstPresent(json, 'recharge_code', 'codigo_recarga'));
+    return textOrEmpty(firstPresent(json, ['recharge_code', 'codigo_recarga']));
   }
 
   /**
@@ -210,12 +195,12 @@ export class RecargaHistoricoItem implements RecargaHistoricoItemFields {
   /** Builds one entry from one JSON object; never fails (what cannot be read is absent or ""). */
   static fromJson(json: JsonObject): RecargaHistoricoItem {
     return new RecargaHistoricoItem({
-      id: _toIntOrNull(firstPresent(json, 'recarga_id', 'id')),
+      id: _toIntOrNull(firstPresent(json, ['recarga_id', 'id'])),
       nomeCliente: textOrEmpty(presentMember(json, 'nome_cliente')),
       contador: textOrEmpty(presentMember(json, 'contador')),
-      codigoRecarga: textOrEmpty(firstPresent(json, 'recharge_code', 'token', 'codigo_recarga')),
+      codigoRecarga: textOrEmpty(firstPresent(json, ['recharge_code', 'token', 'codigo_recarga'])),
       valor: toHistoricoValor(presentMember(json, 'valor')),
-      dataRecarga: toDateTime(firstPresent(json, 'data_recarga', 'created_at', 'data')),
+      dataRecarga: toDate(firstPresent(json, ['data_recarga', 'created_at', 'data'])),
       ...readBreakdown(json),
     });
   }
