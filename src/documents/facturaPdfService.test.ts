@@ -1,4 +1,5 @@
-import { FacturaFields, FacturaPdfService } from './facturaPdfService';
+import { FacturaEntidadeReferenciaModel, FacturaFields, FacturaModel } from '../models/facturaModel';
+import { FacturaPdfService } from './facturaPdfService';
 import { LayoutOverflowError } from './pageLayout';
 import {
   countImages,
@@ -16,9 +17,12 @@ const withLogo = new FacturaPdfService(async () => solidPng(8, 8, [20, 40, 90]))
 const withoutLogo = new FacturaPdfService(async () => null);
 
 const referencia = { banco: 'BCI', entidade: '11223', referencia: '900 100 200', valor: 250.5, estado: 'activa' };
+const referencias = (...items: Partial<typeof referencia>[]) =>
+  items.map((item) => new FacturaEntidadeReferenciaModel({ ...referencia, ...item }));
 
-function factura(overrides: Partial<FacturaFields> = {}): FacturaFields {
-  return {
+function factura(overrides: Partial<FacturaFields> = {}): FacturaModel {
+  return new FacturaModel({
+    id: 17,
     numeroFactura: 'FT-2024/17',
     descricao: 'Consumo de Março',
     valorTotal: 1250.5,
@@ -27,9 +31,9 @@ function factura(overrides: Partial<FacturaFields> = {}): FacturaFields {
     estado: 'pendente',
     dataEmissao: new Date(2024, 2, 5, 10, 30),
     dataVencimento: new Date(2024, 3, 9),
-    entidadesReferencia: [referencia],
+    entidadesReferencia: referencias(referencia),
     ...overrides,
-  };
+  });
 }
 
 describe('FacturaPdfService.gerarPdf', () => {
@@ -81,8 +85,8 @@ describe('FacturaPdfService.gerarPdf', () => {
     const bytes = await withoutLogo.gerarPdf(
       factura({
         dataEmissao: undefined,
-        dataVencimento: null,
-        entidadesReferencia: [{ ...referencia, banco: '', valor: undefined }],
+        dataVencimento: undefined,
+        entidadesReferencia: referencias({ banco: '', valor: undefined }),
       }),
       '  ',
       '100200',
@@ -131,7 +135,7 @@ describe('FacturaPdfService.gerarPdf', () => {
   });
 
   test('more references than one page holds fail the build instead of being cut off', async () => {
-    const many = Array.from({ length: 12 }, (_, i) => ({ ...referencia, referencia: `R${i}` }));
+    const many = referencias(...Array.from({ length: 12 }, (_, i) => ({ referencia: `R${i}` })));
     await expect(withoutLogo.gerarPdf(factura({ entidadesReferencia: many }), 'Ana', '1')).rejects.toBeInstanceOf(
       LayoutOverflowError,
     );

@@ -1,6 +1,8 @@
 /** The invoice document: one A4 page describing one invoice for the customer. */
 import type { RGB } from 'pdf-lib';
 
+import type { FacturaEntidadeReferenciaModel, FacturaModel } from '../models/facturaModel';
+
 import { formatDayMonthYear, formatTwoDecimals } from './documentFormats';
 import { embedLogo, loadDocumentLogoBytes, LogoBytesLoader } from './documentLogo';
 import {
@@ -18,27 +20,6 @@ import {
 import { column, gap, hexColor, LayoutNode, spacer } from './layoutNodes';
 import { A4_PORTRAIT, createLayoutDocument, drawSinglePage } from './pageLayout';
 
-/** What the document reads of an invoice and of each of its payment references. */
-export interface FacturaReferenciaFields {
-  banco: string;
-  entidade: string;
-  referencia: string;
-  valor?: number | null;
-  estado: string;
-}
-
-export interface FacturaFields {
-  numeroFactura: string;
-  descricao: string;
-  valorTotal: number;
-  valorPago: number;
-  divida: number;
-  estado: string;
-  dataEmissao?: Date | null;
-  dataVencimento?: Date | null;
-  entidadesReferencia: readonly FacturaReferenciaFields[];
-}
-
 export const PAID_BADGE: BadgeColors = { text: hexColor('#2E8B3C'), background: hexColor('#E3F4E8') };
 export const UNPAID_BADGE: BadgeColors = { text: hexColor('#B54708'), background: hexColor('#EAF1FF') };
 
@@ -49,7 +30,7 @@ export class FacturaPdfService {
   constructor(private readonly loadLogo: LogoBytesLoader = loadDocumentLogoBytes) {}
 
   /** The PDF bytes of the invoice document for `factura` and the customer `nome` / `numeroCliente`. */
-  async gerarPdf(factura: FacturaFields, nome: string, numeroCliente: string): Promise<Uint8Array> {
+  async gerarPdf(factura: FacturaModel, nome: string, numeroCliente: string): Promise<Uint8Array> {
     const document = await createLayoutDocument(`Factura ${factura.numeroFactura}`);
     const logo = await embedLogo(document.pdf, this.loadLogo);
     const paid = factura.estado.toLowerCase() === 'paga';
@@ -100,7 +81,7 @@ export class FacturaPdfService {
     return document.pdf.save();
   }
 
-  private _referenciaRows(referencia: FacturaReferenciaFields, value: RGB, label: RGB): LayoutNode[] {
+  private _referenciaRows(referencia: FacturaEntidadeReferenciaModel, value: RGB, label: RGB): LayoutNode[] {
     return [
       this._detailRow('Banco', referencia.banco, value, label),
       this._detailRow('Entidade', referencia.entidade, value, label),
@@ -129,7 +110,7 @@ export class FacturaPdfService {
     return `MT ${formatTwoDecimals(value).replace('.', ',')}`;
   }
 
-  private _formatDate(date: Date | null | undefined): string {
+  private _formatDate(date: Date | undefined): string {
     return formatDayMonthYear(date);
   }
 }

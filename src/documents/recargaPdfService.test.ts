@@ -1,4 +1,5 @@
-import { RecargaFields, RecargaPdfService } from './recargaPdfService';
+import { RecargaHistoricoItem, RecargaHistoricoItemFields } from '../models/recargaModels';
+import { RecargaPdfService } from './recargaPdfService';
 import {
   findLine,
   hexToRgb,
@@ -15,8 +16,9 @@ const withoutLogo = new RecargaPdfService(async () => null);
 
 const FOOTER = 'Este documento foi gerado pela aplicacao Vadiru.';
 
-function recarga(overrides: Partial<RecargaFields> = {}): RecargaFields {
-  return {
+function recarga(overrides: Partial<RecargaHistoricoItemFields> = {}): RecargaHistoricoItem {
+  return new RecargaHistoricoItem({
+    id: 7,
     nomeCliente: 'Ana Maria',
     contador: '07001234',
     codigoRecarga: '1234-5678-9012',
@@ -27,7 +29,7 @@ function recarga(overrides: Partial<RecargaFields> = {}): RecargaFields {
     escalao: '2',
     referenciaPagamento: 'MP123',
     ...overrides,
-  };
+  });
 }
 
 describe('RecargaPdfService.gerarPdf', () => {
@@ -72,7 +74,7 @@ describe('RecargaPdfService.gerarPdf', () => {
     expect(sameColor(inkColor(bytes, 1, badge, background), hexToRgb(ink), 12)).toBe(true);
   });
 
-  test.each<[string, Partial<RecargaFields>, string[] | null]>([
+  test.each<[string, Partial<RecargaHistoricoItemFields>, string[] | null]>([
     ['no component', {}, null],
     ['only IVA', { valorIva: 12.5 }, ['Agua -', 'IVA 12.50 MZN', 'Saneamento -', 'Disponibilidade -', 'Divida -']],
     ['only a zero debt', { valorDivida: 0 }, ['Agua -', 'IVA -', 'Saneamento -', 'Disponibilidade -', 'Divida 0.00 MZN']],
@@ -88,7 +90,7 @@ describe('RecargaPdfService.gerarPdf', () => {
 
   test('absent values print "-"', async () => {
     const pages = readPdfPages(
-      await withoutLogo.gerarPdf({ nomeCliente: '', contador: '', codigoRecarga: 'X', categoria: null }),
+      await withoutLogo.gerarPdf(new RecargaHistoricoItem({ nomeCliente: '', contador: '', codigoRecarga: 'X' })),
     );
     const lines = pages[0].lines.map((line) => line.text);
     expect(lines).toContain('- - -');

@@ -1,4 +1,5 @@
 /** The recharge voucher: proof of one recharge of the history, flowing over pages when long. */
+import type { RecargaHistoricoItem } from '../models/recargaModels';
 import { formatDayMonthYear, formatTwoDecimals } from './documentFormats';
 import { embedLogo, loadDocumentLogoBytes, LogoBytesLoader } from './documentLogo';
 import {
@@ -15,24 +16,6 @@ import {
 import { column, gap, hexColor } from './layoutNodes';
 import { A4_PORTRAIT, createLayoutDocument, drawFlowingPages } from './pageLayout';
 
-/** What the voucher reads of a recharge. */
-export interface RecargaFields {
-  nomeCliente: string;
-  contador: string;
-  codigoRecarga: string;
-  valor?: number | null;
-  dataRecarga?: Date | null;
-  categoria?: string | null;
-  escalao?: string | null;
-  referenciaPagamento?: string | null;
-  volumeAgua?: number | null;
-  valorAgua?: number | null;
-  valorIva?: number | null;
-  valorSaneamento?: number | null;
-  valorDisponibilidade?: number | null;
-  valorDivida?: number | null;
-}
-
 export const WITH_CODE_BADGE: BadgeColors = { text: hexColor('#2E8B3C'), background: hexColor('#E3F4E8') };
 export const WITHOUT_CODE_BADGE: BadgeColors = { text: hexColor('#B54708'), background: hexColor('#FFF1E8') };
 
@@ -43,7 +26,7 @@ export class RecargaPdfService {
   constructor(private readonly loadLogo: LogoBytesLoader = loadDocumentLogoBytes) {}
 
   /** The PDF bytes of the voucher of `recarga`. */
-  async gerarPdf(recarga: RecargaFields): Promise<Uint8Array> {
+  async gerarPdf(recarga: RecargaHistoricoItem): Promise<Uint8Array> {
     const document = await createLayoutDocument('Comprovativo de recarga');
     const logo = await embedLogo(document.pdf, this.loadLogo);
     const valor = this._formatAmount(recarga.valor);
@@ -104,12 +87,12 @@ export class RecargaPdfService {
   }
 
   /** The amount with two decimals, a decimal point and " MZN"; "-" when there is none. */
-  private _formatAmount(value: number | null | undefined): string {
+  private _formatAmount(value: number | undefined): string {
     return value == null ? '-' : `${formatTwoDecimals(value)} MZN`;
   }
 
   /** The volume with two decimals and " m3"; "-" when there is none. */
-  private _formatVolume(value: number | null | undefined): string {
+  private _formatVolume(value: number | undefined): string {
     return value == null ? '-' : `${formatTwoDecimals(value)} m3`;
   }
 }

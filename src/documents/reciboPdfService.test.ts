@@ -1,15 +1,18 @@
-import { ReciboFields, ReciboPdfService } from './reciboPdfService';
+import { ReciboModel } from '../models/reciboModel';
+import { ReciboPdfService } from './reciboPdfService';
 import { findLine, readPdfLines, readPdfPages, solidPng } from './testing/pdfReadBack';
 
 const withLogo = new ReciboPdfService(async () => solidPng(8, 8, [20, 40, 90]));
 const withoutLogo = new ReciboPdfService(async () => null);
 
-const recibo: ReciboFields = {
+const recibo = new ReciboModel({
   numeroRecibo: 'R-001',
   numeroCliente: '500100',
   data: new Date(2024, 0, 31, 23, 59),
+  documentoCompensacao: 'DC-9',
   valor: 1000,
-};
+  nomeCliente: 'Maria José',
+});
 
 describe('ReciboPdfService.gerarPdf', () => {
   test('reads back with the upper-cased accented section title and the amount formats', async () => {
@@ -33,7 +36,10 @@ describe('ReciboPdfService.gerarPdf', () => {
   });
 
   test('a receipt without amount, date, customer number and name still gives its page', async () => {
-    const pages = readPdfPages(await withoutLogo.gerarPdf('', { numeroRecibo: 'R-002', numeroCliente: '' }));
+    const pages = readPdfPages(await withoutLogo.gerarPdf(
+        '',
+        new ReciboModel({ numeroRecibo: 'R-002', numeroCliente: '', documentoCompensacao: '', nomeCliente: '' }),
+      ));
     expect(pages).toHaveLength(1);
     const lines = pages[0].lines.map((line) => line.text);
     // The summary shows "-" for the date and nothing for the amount.

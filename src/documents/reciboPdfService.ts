@@ -1,4 +1,5 @@
 /** The receipt document: one A4 page proving the payment of one receipt. */
+import type { ReciboModel } from '../models/reciboModel';
 import { formatDayMonthYear, formatTwoDecimals } from './documentFormats';
 import { embedLogo, loadDocumentLogoBytes, LogoBytesLoader } from './documentLogo';
 import {
@@ -16,14 +17,6 @@ import {
 import { column, gap, spacer } from './layoutNodes';
 import { A4_PORTRAIT, createLayoutDocument, drawSinglePage } from './pageLayout';
 
-/** What the document reads of a receipt. */
-export interface ReciboFields {
-  numeroRecibo: string;
-  numeroCliente: string;
-  data?: Date | null;
-  valor?: number | null;
-}
-
 export const PAID_RECEIPT_BADGE: BadgeColors = { text: DOCUMENT_COLORS.accent, background: DOCUMENT_COLORS.panel };
 
 const FOOTER = 'Este documento foi gerado pela aplicação Vadiru.';
@@ -33,7 +26,7 @@ export class ReciboPdfService {
   constructor(private readonly loadLogo: LogoBytesLoader = loadDocumentLogoBytes) {}
 
   /** The PDF bytes of the receipt document of `recibo`, printed for the customer `nome`. */
-  async gerarPdf(nome: string, recibo: ReciboFields): Promise<Uint8Array> {
+  async gerarPdf(nome: string, recibo: ReciboModel): Promise<Uint8Array> {
     const document = await createLayoutDocument(`Recibo ${recibo.numeroRecibo}`);
     const logo = await embedLogo(document.pdf, this.loadLogo);
     const data = formatDayMonthYear(recibo.data);
@@ -67,7 +60,7 @@ export class ReciboPdfService {
   }
 
   /** The amount with two decimals, a decimal point and " MT"; "" when there is none. */
-  private _formatAmount(value: number | null | undefined): string {
+  private _formatAmount(value: number | undefined): string {
     return value == null ? '' : `${formatTwoDecimals(value)} MT`;
   }
 }
