@@ -136,7 +136,7 @@ export class LeiturasApiService {
     } catch {
       throw new AppException(EVIDENCE_UNREADABLE);
     }
-    return { fileName: path.split('/').pop() ?? path, content };
+    return { fileName: path.slice(path.lastIndexOf('/') + 1), content };
   }
 }
 
