@@ -1,0 +1,102 @@
+import { parseJson } from '../api/jsonReader';
+import { parseIsoDate, toAmount, toDate, toYesNo, trimmedText } from './jsonConversions';
+
+/** The JSON value written in `text` (undefined for the text "absent"). */
+const json = (text: string) => (text === 'absent' ? undefined : parseJson(text));
+
+describe('amount rule', () => {
+  test.each([
+    ['350', 350],
+    ['-12.5', -12.5],
+    ['1e3', 1000],
+    ['"125.75"', 125.75],
+    ['" 125,75 "', 125.75],
+    ['"12,5"', 12.5],
+    ['"+.5"', 0.5],
+    ['"2E2"', 200],
+    ['"1 25"', undefined],
+    ['"1.234,56"', undefined],
+    ['"1,234.56"', undefined],
+    ['"1.2.3"', undefined],
+    ['"abc"', undefined],
+    ['""', undefined],
+    ['"NaN"', undefined],
+    ['"Infinity"', undefined],
+    ['"0x10"', undefined],
+    ['true', undefined],
+    ['null', undefined],
+    ['[1]', undefined],
+    ['{"v":1}', undefined],
+    ['absent', undefined],
+  ])('%s gives %p', (text, amount) => {
+    expect(toAmount(json(text))).toBe(amount);
+  });
+});
+
+describe('date rule', () => {
+  test.each([
+    ['"2024-03-05"', new Date(2024, 2, 5)],
+    ['" 2024-03-05 "', new Date(2024, 2, 5)],
+    ['"2024-03-05T10:20"', new Date(2024, 2, 5, 10, 20)],
+    ['"2024-03-05 10:20:30.1239"', new Date(2024, 2, 5, 10, 20, 30, 123)],
+    ['"20240305"', new Date(2024, 2, 5)],
+    ['"2024-03-05T10:20:30Z"', new Date(Date.UTC(2024, 2, 5, 10, 20, 30))],
+    ['"2024-03-05T10:20:30+02:00"', new Date(Date.UTC(2024, 2, 5, 8, 20, 30))],
+    ['"2024-03-05T00:30-0130"', new Date(Date.UTC(2024, 2, 5, 2, 0))],
+    ['"0099-01-01"', (() => { const d = new Date(0); d.setFullYear(99, 0, 1); d.setHours(0, 0, 0, 0); return d; })()],
+    ['"05/03/2024"', undefined],
+    ['"2024-02-30"', undefined],
+    ['"2024-13-01"', undefined],
+    ['"2024-03-05T25:00"', undefined],
+    ['"2024-03-05X10:00"', undefined],
+    ['""', undefined],
+    ['"   "', undefined],
+    ['20240305', undefined],
+    ['null', undefined],
+    ['absent', undefined],
+  ])('%s gives %p', (text, date) => {
+    expect(toDate(json(text))).toEqual(date);
+  });
+
+  test.each([
+    ['2024-03-05', false],
+    ['2024-03-05T23:00:00Z', true],
+    ['2024-03-05T23:00:00+01:00', true],
+  ])('%s is a UTC instant: %s', (text, utc) => {
+    expect(parseIsoDate(text)?.utc).toBe(utc);
+  });
+});
+
+describe('yes/no rule', () => {
+  test.each([
+    ['true', true],
+    ['false', false],
+    ['1', true],
+    ['-2', true],
+    ['0', false],
+    ['0.0', false],
+    ['"1"', true],
+    ['" Sim "', true],
+    ['"TRUE"', true],
+    ['"0"', false],
+    ['"nao"', false],
+    ['""', false],
+    ['null', false],
+    ['absent', false],
+  ])('%s is %s', (text, yes) => {
+    expect(toYesNo(json(text))).toBe(yes);
+  });
+});
+
+describe('trimmed text', () => {
+  test.each([
+    ['" F-1 "', 'F-1'],
+    ['25', '25'],
+    ['25.0', '25.0'],
+    ['false', 'false'],
+    ['null', undefined],
+    ['absent', undefined],
+  ])('%s gives %p', (text, expected) => {
+    expect(trimmedText(json(text))).toBe(expected);
+  });
+});
