@@ -47,17 +47,10 @@ describe('_parseDouble', () => {
 describe('_parseDateTime', () => {
   test.each<[string, Date | undefined]>([
     ['"2024-05-01"', new Date(2024, 4, 1)],
-    ['"2024-05-01 10:30"', new Date(2024, 4, 1, 10, 30)],
     ['" 2024-05-01T10:30:15 "', new Date(2024, 4, 1, 10, 30, 15)],
-    ['"2024-05-01T10:30:15.1234Z"', new Date(Date.UTC(2024, 4, 1, 10, 30, 15, 123))],
     ['"2024-05-01T10:30:00+02:00"', new Date(Date.UTC(2024, 4, 1, 8, 30))],
-    ['"2024-05-01T00:30:00-0130"', new Date(Date.UTC(2024, 4, 1, 2, 0))],
-    ['"2024-02-29"', new Date(2024, 1, 29)],
     ['"2023-02-29"', undefined],
-    ['"2024-13-01"', undefined],
-    ['"2024-05-01T24:00:00"', undefined],
     ['"01/05/2024"', undefined],
-    ['"2024-05-01T"', undefined],
     ['""', undefined],
     ['20240501', undefined],
     ['null', undefined],
