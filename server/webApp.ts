@@ -1,17 +1,19 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX } from './apiPrefix';
 
 /**
  * Serves the exported web app. Unknown GET paths outside the API get index.html,
- * so that a reload on any screen address still opens the app.
+ * so that a reload on any screen address still opens the app. Without a build
+ * only the API answers.
  */
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   const hasBuild = existsSync(join(webDir, 'index.html'));
   if (hasBuild) {
+    // Loaded only when there is something to serve.
+    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
   }
   app.setNotFoundHandler((request, reply) => {

@@ -1,0 +1,14 @@
+import type { Db } from './database';
+import type { Delays } from './delays';
+
+/** What the route modules share. */
+export interface ServerContext {
+  db: Db;
+  delays: Delays;
+  /** How long the special slow numbers wait before answering. */
+  slowMs: number;
+  /** Folder of the uploaded photographs. */
+  evidenceDir: string;
+  /** The clock of new records (fixed in tests). */
+  now: () => Date;
+}
