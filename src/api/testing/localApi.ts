@@ -4,7 +4,7 @@
  */
 import { LocalHttpsServer, startLocalHttpsServer } from './localHttpsServer';
 
-export function useLocalApi(): () => LocalHttpsServer {
+export function withLocalApi(): () => LocalHttpsServer {
   let server: LocalHttpsServer | undefined;
   const previousHost = process.env.EXPO_PUBLIC_API_HOST;
   beforeAll(async () => {

@@ -1,0 +1,13 @@
+import { AppException, customerMessage } from '../http';
+
+/** How an operation ended: its value, a customer message, or another error's name and text. */
+export type Outcome<T> = { value: T } | { message: string } | { error: string; text: string };
+
+export async function outcomeOf<T>(operation: Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { value: await operation };
+  } catch (error) {
+    if (error instanceof AppException) return { message: error.message };
+    return { error: (error as Error).name, text: customerMessage(error) };
+  }
+}
