@@ -9,7 +9,6 @@ import {
   jsonTextForm,
   JsonWritable,
   parseJson,
-  presentMember,
   tryParseJson,
   writeJson,
 } from './jsonReader';
@@ -314,11 +313,6 @@ export function isSuccessStatus(status: number): boolean {
  */
 export function isAcceptedStatus(status: JsonValue | undefined): boolean {
   return status === undefined || status === null || jsonTextForm(status) === '1';
-}
-
-/** The envelope's "status" member of a decoded body (`undefined` when the body is not an object). */
-export function envelopeStatus(decoded: JsonValue | undefined): JsonValue | undefined {
-  return isJsonObject(decoded) ? presentMember(decoded, 'status') : undefined;
 }
 
 /**
