@@ -1,0 +1,50 @@
+/** What every camera and gallery adapter (Android, browser, Node) has in common. */
+
+/** Where a photograph comes from. */
+export type ImageSource = 'camera' | 'gallery';
+
+export interface PickImageOptions {
+  /** Compression quality in percent (0 to 100). */
+  imageQuality: number;
+  /** The camera to open first; the platform may ignore it. */
+  preferredCamera: 'rear' | 'front';
+}
+
+/** A picked photograph: where it is (a file path, "file://" or "content://" address) and its file name. */
+export interface PickedImage {
+  path: string;
+  name: string;
+}
+
+/**
+ * A failure reported by the platform's picker, with its code (for example
+ * "camera_access_denied") and, when the platform gives one, a message.
+ */
+export class ImagePickerError extends Error {
+  readonly code: string;
+
+  constructor(code: string, message = '') {
+    super(message);
+    this.name = 'ImagePickerError';
+    this.code = code;
+  }
+
+  /** The text shown to the customer: the message, or the code when there is none. */
+  override toString(): string {
+    return (this.message || this.code).trim();
+  }
+}
+
+/** The codes the adapters give when the camera cannot be used at all. */
+export const NO_AVAILABLE_CAMERA = 'no_available_camera';
+export const CAMERA_ACCESS_DENIED = 'camera_access_denied';
+
+/** A content address: the bytes behind it are read through the picker, never as a file path. */
+export function isContentAddress(path: string): boolean {
+  return path.startsWith('content://');
+}
+
+/** The last "/"-separated segment of a path: the photograph's file name. */
+export function lastPathSegment(path: string): string {
+  return path.split('/').pop() ?? path;
+}
