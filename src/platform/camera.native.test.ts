@@ -90,6 +90,8 @@ describe('ImagePicker on Android', () => {
 test('without the facility registered at start-up, nothing is opened', async () => {
   let FreshPicker: typeof ImagePicker | undefined;
   jest.isolateModules(() => {
+    // A fresh module registry: no facility registered.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     FreshPicker = (require('./camera.native') as typeof import('./camera.native')).ImagePicker;
   });
   await expect(new FreshPicker!().pickImage('camera', OPTIONS)).rejects.toThrow('camera and gallery picker indisponivel');

@@ -90,6 +90,8 @@ describe('ImagePicker in a browser', () => {
 test('without the facility registered at start-up, picking fails before any chooser opens', async () => {
   let FreshPicker: typeof ImagePicker | undefined;
   jest.isolateModules(() => {
+    // A fresh module registry: no facility registered.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     FreshPicker = (require('./camera.web') as typeof import('./camera.web')).ImagePicker;
   });
   await expect(new FreshPicker!().pickImage('camera', OPTIONS)).rejects.toThrow('camera and gallery picker indisponivel');
