@@ -1,11 +1,234 @@
-import { Text } from 'react-native-paper';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { PageFrame } from '../components/PageFrame';
+import { CustomerCard } from '../components/CustomerCard';
+import { DateRangeFilter, type DateRange } from '../components/DateRangeFilter';
+import { EmptyState, ErrorState, LoadingState } from '../components/States';
+import { useFeedback } from '../components/FeedbackHost';
+import { useIsMounted } from '../hooks/useIsMounted';
+import { customerMessage } from '../api/http';
+import { FacturasApiService } from '../api/facturasApiService';
+import { FacturaPdfService } from '../documents/facturaPdfService';
+import { facturaPdfFileName } from '../documents/documentFileNames';
+import { sharePdf } from '../platform/share';
+import type { FacturaModel } from '../models/facturaModel';
 import type { ScreenProps } from '../navigation/routes';
+import {
+  bulkSelection,
+  filterFacturas,
+  paymentItems,
+  paymentResultMessage,
+  withAllPayable,
+  withFlipped,
+  withoutPayable,
+  withToggled,
+} from './facturas/facturasList';
+import { FacturaCard } from './facturas/FacturaCard';
+import { BulkPaymentBar } from './facturas/BulkPaymentBar';
+import { collectPaymentData } from './facturas/PaymentDataDialog';
+import { showPaymentResultDialog } from './facturas/PaymentResultDialog';
 
+const facturasService = new FacturasApiService();
+const facturaPdfService = new FacturaPdfService();
+
+const NO_IDS: ReadonlySet<number> = new Set();
+
+/** A post-paid customer's invoices: date filter, cards with documents and bank references, and bulk payment. */
 export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
+  const { customer } = route.params;
+  const feedback = useFeedback();
+  const { showSnackBar } = feedback;
+  const isMounted = useIsMounted();
+
+  const [isLoading, setIsLoading] = useState(true);
+  const [isPaying, setIsPaying] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
+  const [facturas, setFacturas] = useState<readonly FacturaModel[]>([]);
+  const [expandedFacturaIds, setExpandedFacturaIds] = useState<ReadonlySet<number>>(NO_IDS);
+  const [selectedFacturaIds, setSelectedFacturaIds] = useState<ReadonlySet<number>>(NO_IDS);
+  const [dateRange, setDateRange] = useState<DateRange | undefined>(undefined);
+  /** Set from the first tap that starts a payment until that payment has ended. */
+  const paymentStarted = useRef(false);
+
+  const _filteredFacturas = useMemo(() => filterFacturas(facturas, dateRange), [facturas, dateRange]);
+  const selection = useMemo(() => bulkSelection(_filteredFacturas, selectedFacturaIds), [_filteredFacturas, selectedFacturaIds]);
+
+  /** Fetches the list and shows the outcome; the screen is already in its loading state. */
+  const _fetchFacturas = useCallback(
+    () =>
+      facturasService.buscarFacturasPorContador(customer.contractAccount, customer.provinciaId).then(
+        (loaded) => {
+          if (!isMounted()) return;
+          setFacturas(loaded);
+          setSelectedFacturaIds(NO_IDS);
+          setIsLoading(false);
+        },
+        (error: unknown) => {
+          if (!isMounted()) return;
+          setErrorMessage(customerMessage(error));
+          setIsLoading(false);
+        },
+      ),
+    [customer, isMounted],
+  );
+
+  const _loadFacturas = useCallback(async () => {
+    setIsLoading(true);
+    setErrorMessage(undefined);
+    await _fetchFacturas();
+  }, [_fetchFacturas]);
+
+  useEffect(() => {
+    // The screen starts in the loading state; the first load only fetches.
+    void _fetchFacturas();
+  }, [_fetchFacturas]);
+
+  const _toggleFacturaSelection = useCallback((factura: FacturaModel, selected: boolean) => {
+    setSelectedFacturaIds((current) => withToggled(current, factura, selected));
+  }, []);
+
+  const _toggleExpanded = useCallback((id: number) => {
+    setExpandedFacturaIds((current) => withFlipped(current, id));
+  }, []);
+
+  const _downloadFacturaPdf = useCallback(
+    async (factura: FacturaModel) => {
+      try {
+        const bytes = await facturaPdfService.gerarPdf(factura, customer.nome, customer.contractAccount);
+        await sharePdf(bytes, facturaPdfFileName(factura.numeroFactura));
+      } catch (error) {
+        if (isMounted()) showSnackBar(`Nao foi possivel gerar a factura: ${customerMessage(error)}`);
+      }
+    },
+    [customer, isMounted, showSnackBar],
+  );
+
+  const _downloadRecibo = useCallback(
+    (numeroFactura: string) => showSnackBar(`Recibo da factura ${numeroFactura} em desenvolvimento.`),
+    [showSnackBar],
+  );
+
+  const _toggleAllPayable = useCallback(() => {
+    const { payable, allSelected } = selection;
+    setSelectedFacturaIds((current) => (allSelected ? withoutPayable(current, payable) : withAllPayable(current, payable)));
+  }, [selection]);
+
+  const _paySelectedFacturas = useCallback(async () => {
+    if (paymentStarted.current) return;
+    const { chosen, total } = selection;
+    if (chosen.length === 0) {
+      showSnackBar('Selecione ao menos uma factura.');
+      return;
+    }
+    paymentStarted.current = true;
+    try {
+      const data = await collectPaymentData(feedback, chosen.length, total);
+      if (!data || !isMounted()) return;
+      setIsPaying(true);
+      try {
+        const result = await facturasService.pagarFacturas(
+          paymentItems(chosen),
+          data.method.paymentCode,
+          customer.contractAccount,
+          customer.provinciaId,
+          data.value,
+        );
+        if (!isMounted()) return;
+        setSelectedFacturaIds(NO_IDS);
+        const success = result.status === 1;
+        await showPaymentResultDialog(feedback, success, paymentResultMessage(result));
+        if (success && isMounted()) await _loadFacturas();
+      } catch (error) {
+        if (isMounted()) await showPaymentResultDialog(feedback, false, customerMessage(error));
+      } finally {
+        if (isMounted()) setIsPaying(false);
+      }
+    } finally {
+      paymentStarted.current = false;
+    }
+  }, [selection, feedback, isMounted, customer, showSnackBar, _loadFacturas]);
+
+  const renderFactura = useCallback(
+    ({ item }: { item: FacturaModel }) => (
+      <FacturaCard
+        factura={item}
+        expanded={expandedFacturaIds.has(item.id)}
+        selected={selectedFacturaIds.has(item.id)}
+        onToggleExpanded={_toggleExpanded}
+        onToggleSelection={_toggleFacturaSelection}
+        onDownloadFactura={_downloadFacturaPdf}
+        onDownloadRecibo={_downloadRecibo}
+      />
+    ),
+    [expandedFacturaIds, selectedFacturaIds, _toggleExpanded, _toggleFacturaSelection, _downloadFacturaPdf, _downloadRecibo],
+  );
+
+  const showsList = !isLoading && errorMessage === undefined && _filteredFacturas.length > 0;
+
+  const _buildBody = () => {
+    if (isLoading) return <LoadingState />;
+    if (errorMessage !== undefined) return <ErrorState message={errorMessage} onRetry={_loadFacturas} />;
+    if (facturas.length === 0) return <EmptyState text="Sem facturas para este contador." icon="receipt-text-outline" />;
+    if (_filteredFacturas.length === 0) return <EmptyState text="Sem facturas neste filtro." icon="calendar-remove-outline" />;
+    return (
+      <>
+        {selection.payable.length > 0 ? (
+          <View style={styles.bulkBar}>
+            <BulkPaymentBar
+              count={selection.chosen.length}
+              total={selection.total}
+              allSelected={selection.allSelected}
+              isPaying={isPaying}
+              onToggleAll={_toggleAllPayable}
+              onPay={_paySelectedFacturas}
+            />
+          </View>
+        ) : null}
+        <FlatList
+          data={_filteredFacturas}
+          keyExtractor={facturaKey}
+          renderItem={renderFactura}
+          extraData={renderFactura}
+          ItemSeparatorComponent={CardGap}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          initialNumToRender={8}
+          windowSize={7}
+        />
+      </>
+    );
+  };
+
   return (
-    <PageFrame title="Facturas">
-      <Text>{route.params.customer.nome}</Text>
+    <PageFrame title="Facturas" scroll={false}>
+      <View style={styles.body}>
+        <CustomerCard customer={customer} />
+        <View style={styles.filter}>
+          <DateRangeFilter range={dateRange} onChange={setDateRange} />
+        </View>
+        <View style={[styles.state, showsList ? styles.stateList : styles.stateOther]}>{_buildBody()}</View>
+      </View>
     </PageFrame>
   );
 }
+
+/** Invoices may share an `id`, so the list keys on position and number as well. */
+function facturaKey(factura: FacturaModel, index: number): string {
+  return `${index}:${factura.id}:${factura.numeroFactura}`;
+}
+
+function CardGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  filter: { marginTop: 18 },
+  state: { flex: 1 },
+  stateList: { marginTop: 10 },
+  stateOther: { marginTop: 18 },
+  bulkBar: { marginBottom: 18 },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 8 },
+  gap: { height: 16 },
+});

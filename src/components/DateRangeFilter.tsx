@@ -1,0 +1,187 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, IconButton, List, Text, Tooltip } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAppTheme } from '../theme/appTheme';
+import { useIsMounted } from '../hooks/useIsMounted';
+import { useFeedback, type CloseDialog } from './FeedbackHost';
+import { fixedSizeIcon } from './icon';
+import { pickSingleDate, type DatePickerOptions } from './DatePickerDialog';
+import {
+  dateFilterLabel,
+  dateFilterMoments,
+  datePickerBounds,
+  endPickerInitial,
+  formatShortDate,
+  rangeFromDraft,
+  startPickerInitial,
+  withPickedEnd,
+  withPickedStart,
+  type DateFilterDraft,
+  type DateFilterMoments,
+  type DateRange,
+} from './dateRange';
+
+export type { DateRange } from './dateRange';
+
+/** What the filter dialog closes with: whether the screen takes `range` (absent: no filter). */
+interface _DateFilterDialogResult {
+  readonly applied: boolean;
+  readonly range?: DateRange;
+}
+
+export interface DateRangeFilterProps {
+  /** The screen's current range; each opening of the dialog starts from it. */
+  range: DateRange | undefined;
+  /** Runs with the new range (undefined: no filter) after "Aplicar", "Limpar" or the clear button. */
+  onChange: (range: DateRange | undefined) => void;
+  /** The clock the dialog reads when it opens (tests set it). */
+  now?: () => Date;
+}
+
+const defaultNow = () => new Date();
+
+/**
+ * The date filter bar of a list screen: an outlined button naming the period (or "Filtrar por datas")
+ * that opens the filter dialog, and a clear button while a period is set.
+ */
+export function DateRangeFilter({ range, onChange, now = defaultNow }: DateRangeFilterProps) {
+  const theme = useAppTheme();
+  const feedback = useFeedback();
+  const isMounted = useIsMounted();
+  const calendarIcon = useMemo(() => fixedSizeIcon('calendar-range', 22), []);
+
+  const _openDateFilterModal = useCallback(async () => {
+    const moments = dateFilterMoments(now());
+    const pick = (options: DatePickerOptions) => pickSingleDate(feedback, options);
+    const result = await feedback.showDialog<_DateFilterDialogResult>((close) => (
+      <DateFilterDialogContent initial={{ start: range?.start, end: range?.end }} moments={moments} pick={pick} close={close} />
+    ));
+    if (result?.applied && isMounted()) onChange(result.range);
+  }, [feedback, isMounted, now, onChange, range]);
+
+  const _clearDateRange = useCallback(() => onChange(undefined), [onChange]);
+
+  return (
+    <View style={styles.bar}>
+      <Button
+        mode="outlined"
+        icon={calendarIcon}
+        onPress={_openDateFilterModal}
+        style={[styles.barButton, { borderRadius: theme.radius.button, borderColor: theme.vadiru.outlinedButtonOutline }]}
+        contentStyle={styles.barButtonContent}
+        labelStyle={styles.barLabel}
+        textColor={theme.vadiru.outlinedButtonForeground}
+      >
+        {dateFilterLabel(range)}
+      </Button>
+      {range ? (
+        <Tooltip title="Limpar filtro de data">
+          <IconButton
+            icon="close"
+            accessibilityLabel="Limpar filtro de data"
+            onPress={_clearDateRange}
+            iconColor={theme.vadiru.outlinedButtonForeground}
+            size={24}
+            style={styles.clear}
+          />
+        </Tooltip>
+      ) : null}
+    </View>
+  );
+}
+
+interface DateFilterDialogContentProps {
+  initial: DateFilterDraft;
+  moments: DateFilterMoments;
+  pick: (options: DatePickerOptions) => Promise<Date | undefined>;
+  close: CloseDialog<_DateFilterDialogResult>;
+}
+
+/** The dialog's content; it keeps the dates being edited and redraws after every change. */
+function DateFilterDialogContent({ initial, moments, pick, close }: DateFilterDialogContentProps) {
+  const theme = useAppTheme();
+  const [draft, setDraft] = useState<DateFilterDraft>(initial);
+  const bounds = datePickerBounds(moments.now);
+
+  const pickStart = async () => {
+    const picked = await pick({ ...bounds, initial: startPickerInitial(draft, moments) });
+    if (picked) setDraft((current) => withPickedStart(current, picked));
+  };
+  const pickEnd = async () => {
+    const picked = await pick({ ...bounds, initial: endPickerInitial(draft, moments) });
+    if (picked) setDraft((current) => withPickedEnd(current, picked));
+  };
+
+  const muted = theme.vadiru.bodyMedium;
+  return (
+    <>
+      <View style={styles.title}>
+        <MaterialCommunityIcons name="calendar-range" size={24} color={theme.colors.onSurface} />
+        <Text variant="headlineSmall" accessibilityRole="header">
+          Filtrar por data
+        </Text>
+      </View>
+      <Dialog.Content style={styles.tiles}>
+        <DateTile icon="calendar-outline" title="Data de inicio" date={draft.start} onPress={pickStart} muted={muted} />
+        <DateTile icon="calendar-today" title="Data de fim" date={draft.end} onPress={pickEnd} muted={muted} />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button textColor={theme.vadiru.outlinedButtonForeground} onPress={() => close({ applied: true })}>
+          Limpar
+        </Button>
+        <Button textColor={theme.vadiru.outlinedButtonForeground} onPress={() => close({ applied: false })}>
+          Cancelar
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={theme.colors.primary}
+          textColor={theme.colors.onPrimary}
+          onPress={() => close({ applied: true, range: rangeFromDraft(draft) })}
+        >
+          Aplicar
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+function DateTile({
+  icon,
+  title,
+  date,
+  onPress,
+  muted,
+}: {
+  icon: 'calendar-outline' | 'calendar-today';
+  title: string;
+  date: Date | undefined;
+  onPress: () => void;
+  muted: string;
+}) {
+  const theme = useAppTheme();
+  const value = date ? formatShortDate(date) : 'Nao definida';
+  return (
+    <List.Item
+      title={title}
+      description={value}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}: ${value}`}
+      left={(props) => <List.Icon {...props} icon={icon} color={theme.colors.onSurface} />}
+      descriptionStyle={{ color: muted }}
+      style={[styles.tile, { backgroundColor: theme.colors.surface }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  barButton: { flex: 1, borderWidth: 1 },
+  barButtonContent: { minHeight: 52 },
+  barLabel: { fontSize: 18, lineHeight: 24 },
+  clear: { margin: 0, width: 48, height: 48 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 24, marginBottom: 16 },
+  tiles: { gap: 8 },
+  tile: { borderRadius: 12, paddingLeft: 8 },
+});

@@ -1,0 +1,220 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAppTheme, type VadiruTheme } from '../theme/appTheme';
+import {
+  PAYMENT_METHODS,
+  PaymentMethod,
+  paymentNumberField,
+  type PaymentMethodInfo,
+  validatePaymentValue,
+} from '../models/paymentMethod';
+
+/** The logos of the option cards, by method. */
+const PAYMENT_ICONS: Record<PaymentMethodInfo['name'], ImageSourcePropType> = {
+  mpesa: require('../../assets/images/icons/Mpesa.png'),
+  emola: require('../../assets/images/icons/emola.png'),
+  mkesh: require('../../assets/images/icons/Mkesh.png'),
+  visa: require('../../assets/images/icons/bank.png'),
+};
+
+/** Background of a card that is not chosen in the invoice payment dialog (grey, shade 100). */
+export const OPTION_IDLE_BACKGROUND = '#F5F5F5';
+/** Label of a card that is not chosen in the invoice payment dialog (black at 87 %). */
+export const OPTION_IDLE_LABEL = 'rgba(0, 0, 0, 0.87)';
+/** Label of a chosen card in the invoice payment dialog. */
+export const OPTION_SELECTED_LABEL = '#FFFFFF';
+/** The white tile behind a method's logo. */
+export const OPTION_LOGO_TILE = '#FFFFFF';
+
+/**
+ * How the cards are coloured: `fixed` is the invoice payment dialog's light card on any theme;
+ * `themed` follows the theme's roles so that the cards read on a dark screen (the recharge form).
+ */
+export type PaymentOptionVariant = 'fixed' | 'themed';
+
+interface OptionColors {
+  background: string;
+  border: string;
+  label: string;
+}
+
+function optionColors(theme: VadiruTheme, variant: PaymentOptionVariant, selected: boolean): OptionColors {
+  const primary = theme.colors.primary;
+  if (selected) {
+    return { background: primary, border: primary, label: variant === 'fixed' ? OPTION_SELECTED_LABEL : theme.colors.onPrimary };
+  }
+  if (variant === 'fixed') return { background: OPTION_IDLE_BACKGROUND, border: 'transparent', label: OPTION_IDLE_LABEL };
+  return { background: theme.colors.surface, border: withAlpha(primary, 0.3), label: withAlpha(theme.colors.onSurface, 150 / 255) };
+}
+
+/** `#RRGGBB` with an opacity, as an rgba() colour. */
+function withAlpha(hex: string, alpha: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!match) return hex;
+  const [r, g, b] = match.slice(1).map((part) => parseInt(part, 16));
+  return `rgba(${r}, ${g}, ${b}, ${Number(alpha.toFixed(3))})`;
+}
+
+export interface PaymentOptionCardProps {
+  method: PaymentMethodInfo;
+  onTap: (method: PaymentMethodInfo) => void;
+  selected: boolean;
+  variant?: PaymentOptionVariant;
+  /** The logo; a method's own by default. A logo that cannot be loaded gives way to a wallet icon. */
+  icon?: ImageSourcePropType;
+}
+
+/** One payment method as a tappable card: its logo on a white tile and its label. */
+export const PaymentOptionCard = memo(function PaymentOptionCard({
+  method,
+  onTap,
+  selected,
+  variant = 'fixed',
+  icon = PAYMENT_ICONS[method.name],
+}: PaymentOptionCardProps) {
+  const theme = useAppTheme();
+  const [logoFailed, setLogoFailed] = useState(false);
+  const colors = optionColors(theme, variant, selected);
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={method.label}
+      accessibilityState={{ checked: selected }}
+      onPress={() => onTap(method)}
+      style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
+      testID={`payment-option-${method.name}`}
+    >
+      <View style={styles.logoTile}>
+        {icon && !logoFailed ? (
+          <Image source={icon} resizeMode="contain" style={styles.logo} onError={() => setLogoFailed(true)} />
+        ) : (
+          <MaterialCommunityIcons testID={`payment-option-fallback-${method.name}`} name="wallet" size={24} color={theme.colors.primary} />
+        )}
+      </View>
+      <Text style={[styles.label, { color: colors.label }]}>{method.label}</Text>
+    </Pressable>
+  );
+});
+
+export interface PaymentOptionCardsProps {
+  selected: PaymentMethodInfo;
+  onSelect: (method: PaymentMethodInfo) => void;
+  variant?: PaymentOptionVariant;
+}
+
+/** The four option cards in their order, in a wrapping row. */
+export function PaymentOptionCards({ selected, onSelect, variant = 'fixed' }: PaymentOptionCardsProps) {
+  return (
+    <View style={styles.cards} accessibilityRole="radiogroup">
+      {PAYMENT_METHODS.map((method) => (
+        <PaymentOptionCard key={method.name} method={method} onTap={onSelect} selected={method === selected} variant={variant} />
+      ))}
+    </View>
+  );
+}
+
+export interface PaymentNumberFieldProps {
+  method: PaymentMethodInfo;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The message under the field, when there is one. */
+  error?: string;
+  /** The hint of the card number field, where a screen words it differently. */
+  cardHint?: string;
+  disabled?: boolean;
+}
+
+/** The wallet phone number or card number field: label, hint and icon follow the method; phone keypad. */
+export function PaymentNumberField({ method, value, onChangeText, error, cardHint, disabled }: PaymentNumberFieldProps) {
+  const theme = useAppTheme();
+  const field = paymentNumberField(method);
+  const hint = method.numberKind === 'card' && cardHint ? cardHint : field.hint;
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={field.label}
+        accessibilityLabel={field.label}
+        placeholder={hint}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="phone-pad"
+        autoComplete="off"
+        disabled={disabled}
+        error={error !== undefined}
+        left={<TextInput.Icon icon={field.icon} testID={`payment-number-icon-${field.icon}`} />}
+        outlineStyle={{ borderRadius: theme.radius.input }}
+        style={{ backgroundColor: theme.vadiru.inputFill }}
+      />
+      {error !== undefined ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+/** The method and number of a payment form, with the number's check. */
+export interface PaymentNumberForm {
+  method: PaymentMethodInfo;
+  value: string;
+  /** The message shown under the field: set once the field has been checked. */
+  error: string | undefined;
+  /** Chooses a method and checks the field again at once, so its message follows the method. */
+  selectMethod: (method: PaymentMethodInfo) => void;
+  /** A change of the field's text; from then on the field is checked as the customer types. */
+  changeText: (text: string) => void;
+  /** Checks the field (it shows its message) and gives the trimmed number when it is accepted. */
+  validate: () => string | undefined;
+  /** Back to the first method and an empty, unchecked field. */
+  reset: () => void;
+}
+
+export function usePaymentNumberForm(initial: PaymentMethodInfo = PaymentMethod.mpesa): PaymentNumberForm {
+  const [method, setMethod] = useState<PaymentMethodInfo>(initial);
+  const [value, setValue] = useState('');
+  const [checked, setChecked] = useState(false);
+
+  const selectMethod = useCallback((next: PaymentMethodInfo) => {
+    setMethod(next);
+    setChecked(true);
+  }, []);
+  const changeText = useCallback((text: string) => {
+    setValue(text);
+    setChecked(true);
+  }, []);
+  const validate = useCallback(() => {
+    setChecked(true);
+    return validatePaymentValue(value, method) === undefined ? value.trim() : undefined;
+  }, [method, value]);
+  const reset = useCallback(() => {
+    setMethod(initial);
+    setValue('');
+    setChecked(false);
+  }, [initial]);
+
+  const error = checked ? validatePaymentValue(value, method) : undefined;
+  return useMemo(
+    () => ({ method, value, error, selectMethod, changeText, validate, reset }),
+    [method, value, error, selectMethod, changeText, validate, reset],
+  );
+}
+
+const styles = StyleSheet.create({
+  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  card: { width: 110, padding: 14, borderRadius: 16, borderWidth: 1.5, alignItems: 'center' },
+  logoTile: {
+    width: 52,
+    height: 34,
+    padding: 3,
+    borderRadius: 8,
+    backgroundColor: OPTION_LOGO_TILE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: '100%', height: '100%' },
+  label: { marginTop: 10, fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,231 @@
+import { memo, useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Chip, Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAppTheme, type VadiruTheme } from '../../theme/appTheme';
+import { formatShortDate } from '../../components/dateRange';
+import type { FacturaModel, FacturaEntidadeReferenciaModel } from '../../models/facturaModel';
+import { formatAmount, isPaid } from './facturasList';
+import { ARROW_COLOR, PAID_COLOR, statusPresentation } from './facturaStatus';
+
+/** How long the unfolded part takes to fade in or out. */
+export const UNFOLD_FADE_MS = 220;
+
+/** The colour that marks a choice: the primary colour, or the secondary one where primary does not read (dark). */
+export function accentColor(theme: VadiruTheme): string {
+  return theme.dark ? theme.colors.secondary : theme.colors.primary;
+}
+
+export interface FacturaCardProps {
+  factura: FacturaModel;
+  expanded: boolean;
+  selected: boolean;
+  onToggleExpanded: (id: number) => void;
+  onToggleSelection: (factura: FacturaModel, selected: boolean) => void;
+  onDownloadFactura: (factura: FacturaModel) => void;
+  onDownloadRecibo: (numeroFactura: string) => void;
+}
+
+/** One invoice: status badge, number, description, date, status, amount; unfolds to its documents and bank references. */
+export const FacturaCard = memo(function FacturaCard({
+  factura,
+  expanded,
+  selected,
+  onToggleExpanded,
+  onToggleSelection,
+  onDownloadFactura,
+  onDownloadRecibo,
+}: FacturaCardProps) {
+  const theme = useAppTheme();
+  const paid = isPaid(factura);
+  const status = statusPresentation(factura.estado);
+  const accent = accentColor(theme);
+  const fade = useFadePresence(expanded);
+  const dateLine = factura.dataEmissao
+    ? `Data de emissao: ${formatShortDate(factura.dataEmissao)}`
+    : factura.dataVencimento
+      ? `Data de vencimento: ${formatShortDate(factura.dataVencimento)}`
+      : undefined;
+  const toggle = () => onToggleExpanded(factura.id);
+
+  return (
+    <View
+      testID={`factura-card-${factura.numeroFactura}`}
+      style={[
+        styles.card,
+        { backgroundColor: theme.colors.surface },
+        selected && { borderColor: accent, borderWidth: 1.5 },
+      ]}
+    >
+      <View style={styles.header}>
+        <Pressable
+          onPress={toggle}
+          accessibilityRole="button"
+          accessibilityState={{ expanded }}
+          style={styles.headerMain}
+        >
+          <View style={[styles.badge, { backgroundColor: status.containerColor }]}>
+            <MaterialCommunityIcons name={status.icon} size={30} color={status.color} />
+          </View>
+          <View style={styles.lines}>
+            <Text style={styles.numero}>{factura.numeroFactura}</Text>
+            <Text style={styles.descricao}>{factura.descricao}</Text>
+            {dateLine ? <Text style={[styles.date, { color: theme.vadiru.bodyMedium }]}>{dateLine}</Text> : null}
+            <Text style={[styles.status, { color: status.color }]}>{status.label}</Text>
+          </View>
+        </Pressable>
+        <View style={styles.side}>
+          {!paid ? (
+            <Checkbox.Android
+              status={selected ? 'checked' : 'unchecked'}
+              onPress={() => onToggleSelection(factura, !selected)}
+              color={accent}
+              uncheckedColor={theme.vadiru.bodyMedium}
+              accessibilityLabel={`Selecionar factura ${factura.numeroFactura}`}
+              hitSlop={6}
+            />
+          ) : null}
+          <Pressable onPress={toggle} accessible={false} style={styles.sideToggle}>
+            <Text style={[styles.amount, { color: status.color }]}>{formatAmount(factura.valorTotal)}</Text>
+            <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={28} color={ARROW_COLOR} style={styles.arrow} />
+          </Pressable>
+        </View>
+      </View>
+      {fade.present ? (
+        <Animated.View style={[styles.unfolded, { opacity: fade.opacity }]} testID={`factura-details-${factura.numeroFactura}`}>
+          {paid ? (
+            <CardButton icon="download" label="Baixar recibo" onPress={() => onDownloadRecibo(factura.numeroFactura)} />
+          ) : (
+            <CardButton icon="file-pdf-box" label="Baixar factura" onPress={() => onDownloadFactura(factura)} />
+          )}
+          {factura.entidadesReferencia.length > 0 ? <ReferenciasBancarias factura={factura} paid={paid} /> : null}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+});
+
+function CardButton({ icon, label, onPress }: { icon: 'download' | 'file-pdf-box'; label: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Button
+      mode="outlined"
+      icon={icon}
+      onPress={onPress}
+      textColor={theme.vadiru.outlinedButtonForeground}
+      style={[styles.cardButton, { borderColor: theme.vadiru.outlinedButtonOutline, borderRadius: theme.radius.button }]}
+      contentStyle={styles.cardButtonContent}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The bank references of an invoice: bank, state chip, entity, reference, amount. */
+function ReferenciasBancarias({ factura, paid }: { factura: FacturaModel; paid: boolean }) {
+  const theme = useAppTheme();
+  const accent = accentColor(theme);
+  return (
+    <View style={[styles.referencias, { backgroundColor: withOpacity(accent, 0.05) }]}>
+      <Text style={[styles.referenciasTitle, { color: theme.colors.onSurface }]}>Referencias bancarias</Text>
+      {factura.entidadesReferencia.map((referencia, index) => (
+        <ReferenciaBlock key={index} referencia={referencia} paid={paid} accent={accent} />
+      ))}
+    </View>
+  );
+}
+
+function ReferenciaBlock({ referencia, paid, accent }: { referencia: FacturaEntidadeReferenciaModel; paid: boolean; accent: string }) {
+  const theme = useAppTheme();
+  const state = paid ? 'Paga' : referencia.estado;
+  const statePaid = state.toLowerCase() === 'paga';
+  return (
+    <View style={styles.referencia}>
+      <View style={styles.referenciaHead}>
+        <Text style={[styles.banco, { color: accent }]}>{referencia.banco || 'Banco nao indicado'}</Text>
+        {state ? (
+          <Chip
+            compact
+            style={statePaid ? { backgroundColor: theme.colors.surface } : undefined}
+            textStyle={statePaid ? styles.chipPaid : undefined}
+          >
+            {state}
+          </Chip>
+        ) : null}
+      </View>
+      {referencia.entidade ? <Text style={styles.referenciaLine}>{`Entidade: ${referencia.entidade}`}</Text> : null}
+      {referencia.referencia ? <Text style={styles.referenciaLine}>{`Referencia: ${referencia.referencia}`}</Text> : null}
+      {referencia.valor !== undefined && referencia.valor !== null ? (
+        <Text style={styles.referenciaLine}>{`Valor: ${formatAmount(referencia.valor)}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * Keeps the unfolded part on screen while it fades: it appears at once and fades in, and
+ * stays until its fade-out has finished.
+ */
+function useFadePresence(visible: boolean): { present: boolean; opacity: Animated.Value } {
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const [closing, setClosing] = useState(false);
+  const [previous, setPrevious] = useState(visible);
+  if (previous !== visible) {
+    setPrevious(visible);
+    setClosing(!visible);
+  }
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: UNFOLD_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished && !visible) setClosing(false);
+    });
+    return () => animation.stop();
+  }, [opacity, visible]);
+  return { present: visible || closing, opacity };
+}
+
+/** `#RRGGBB` at an opacity, as an rgba() colour. */
+function withOpacity(hex: string, alpha: number): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 20,
+    borderRadius: 24,
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start' },
+  headerMain: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  badge: { width: 56, height: 56, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  lines: { flex: 1, marginLeft: 14 },
+  numero: { fontSize: 22, lineHeight: 28, fontWeight: '700' },
+  descricao: { fontSize: 15, marginTop: 4 },
+  date: { fontSize: 13, marginTop: 4 },
+  status: { fontSize: 18, fontWeight: '700', marginTop: 8 },
+  side: { marginLeft: 8, alignItems: 'flex-end' },
+  sideToggle: { alignItems: 'flex-end', minHeight: 48 },
+  amount: { fontSize: 22, lineHeight: 28, fontWeight: '700' },
+  arrow: { marginTop: 6 },
+  unfolded: { marginTop: 14, gap: 14 },
+  cardButton: { alignSelf: 'stretch', borderWidth: 1 },
+  cardButtonContent: { minHeight: 48 },
+  referencias: { padding: 14, borderRadius: 16 },
+  referenciasTitle: { fontSize: 16, fontWeight: '700', marginBottom: 10 },
+  referencia: { marginBottom: 12, gap: 2 },
+  referenciaHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  banco: { flex: 1, fontSize: 16, fontWeight: '700' },
+  referenciaLine: { fontSize: 16 },
+  chipPaid: { color: PAID_COLOR, fontWeight: '600' },
+});

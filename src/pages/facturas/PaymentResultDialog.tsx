@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAppTheme } from '../../theme/appTheme';
+import type { Feedback } from '../../components/FeedbackHost';
+
+/** Green check of a payment that went through. */
+export const PAYMENT_SUCCESS_COLOR = '#2E8B3C';
+/** Red mark of a payment that failed. */
+export const PAYMENT_FAILURE_COLOR = '#D32F2F';
+
+/** Shows how a payment ended and waits until the customer closes the dialog. */
+export async function showPaymentResultDialog(feedback: Feedback, success: boolean, message: string): Promise<void> {
+  await feedback.showDialog<true>((close) => <PaymentResultContent success={success} message={message} onClose={() => close(true)} />);
+}
+
+function PaymentResultContent({ success, message, onClose }: { success: boolean; message: string; onClose: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <View style={styles.title}>
+        <MaterialCommunityIcons
+          name={success ? 'check-circle' : 'alert-circle'}
+          size={26}
+          color={success ? PAYMENT_SUCCESS_COLOR : PAYMENT_FAILURE_COLOR}
+        />
+        <Text variant="headlineSmall" accessibilityRole="header">
+          {success ? 'Pagamento concluido' : 'Falha no pagamento'}
+        </Text>
+      </View>
+      <Dialog.Content>
+        <Text variant="bodyLarge">{message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button textColor={theme.colors.onSurface} onPress={onClose}>
+          OK
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 24, marginBottom: 16 },
+});
