@@ -12,8 +12,10 @@ import { API_PREFIX } from './apiPrefix';
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   const hasBuild = existsSync(join(webDir, 'index.html'));
   if (hasBuild) {
-    // Loaded only when there is something to serve.
-    const { default: fastifyStatic } = await import('@fastify/static');
+    // Loaded only when there is something to serve (it pulls in ESM-only packages
+    // that the Node test project cannot load, and API tests need no web app).
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const fastifyStatic = (require('@fastify/static') as typeof import('@fastify/static')).default;
     await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
   }
   app.setNotFoundHandler((request, reply) => {

@@ -47,6 +47,18 @@ interface LeituraForm {
 
 /** Reads the text fields and the one "evidencia" file of the form. */
 async function readLeituraForm(parts: AsyncIterable<unknown>): Promise<LeituraForm> {
+  try {
+    return await readParts(parts);
+  } catch (error) {
+    // The size limit can surface from the file or from the next part.
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new ApiError(413, 'A fotografia excede o limite de 10 MB.');
+    }
+    throw error;
+  }
+}
+
+async function readParts(parts: AsyncIterable<unknown>): Promise<LeituraForm> {
   const form: LeituraForm = { fields: {} };
   for await (const part of parts as AsyncIterable<MultipartFile | { type: 'field'; fieldname: string; value: unknown }>) {
     if (part.type === 'file') {
@@ -54,14 +66,7 @@ async function readLeituraForm(parts: AsyncIterable<unknown>): Promise<LeituraFo
         part.file.resume();
         throw new ApiError(400, 'O formulario aceita apenas um ficheiro, no campo evidencia.');
       }
-      try {
-        form.evidencia = await part.toBuffer();
-      } catch (error) {
-        if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-          throw new ApiError(413, 'A fotografia excede o limite de 10 MB.');
-        }
-        throw error;
-      }
+      form.evidencia = await part.toBuffer();
     } else if (typeof part.value === 'string') {
       form.fields[part.fieldname] = part.value;
     }

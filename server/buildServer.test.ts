@@ -1,0 +1,120 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+
+import { buildServer } from './buildServer';
+import { loadOrCreateCertificate } from './certificate';
+import { startTestServer } from './testServer';
+
+// @fastify/static needs this ESM-only package, which the Node test project does not
+// transform; it is used only for download headers, which these tests do not ask for.
+jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
+
+let tempDirs: string[] = [];
+function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'vadiru-shell-'));
+  tempDirs.push(dir);
+  return dir;
+}
+afterEach(() => {
+  for (const dir of tempDirs) rmSync(dir, { recursive: true, force: true });
+  tempDirs = [];
+});
+
+describe('HTTPS', () => {
+  test('makes the certificate once, reuses it, and serves the API with it', async () => {
+    const dataDir = tempDir();
+    const tls = await loadOrCreateCertificate(dataDir);
+    expect(await loadOrCreateCertificate(dataDir)).toEqual(tls);
+
+    const app = await buildServer({ dataDir, tls, webDir: join(dataDir, 'none') });
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = app.server.address() as { port: number };
+      const body = await new Promise<string>((resolve, reject) => {
+        get({ host: '127.0.0.1', port, path: '/vadiru/api/provincias', ca: tls.cert }, (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk) => (text += chunk));
+          response.on('end', () => resolve(text));
+        }).on('error', reject);
+      });
+      expect(JSON.parse(body)[0].nome).toBe('Maputo Cidade');
+    } finally {
+      await app.close();
+    }
+  }, 20_000);
+});
+
+describe('the web app', () => {
+  test('serves the build, falls back to index.html outside the API, and answers JSON inside it', async () => {
+    const webDir = tempDir();
+    writeFileSync(join(webDir, 'index.html'), '<html>VadirU</html>');
+    mkdirSync(join(webDir, '_expo'));
+    writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    const server = await startTestServer({ webDir });
+    try {
+      expect(await server.request('/')).toMatchObject({ statusCode: 200, raw: '<html>VadirU</html>' });
+      expect(await server.request('/_expo/app.js')).toMatchObject({ statusCode: 200, raw: 'console.log(1)' });
+      const fallback = await server.request('/facturas/qualquer');
+      expect(fallback).toMatchObject({ statusCode: 200, raw: '<html>VadirU</html>' });
+      expect(fallback.contentType).toContain('text/html');
+      expect(await server.request('/vadiru/api/nada')).toMatchObject({
+        statusCode: 404,
+        body: { status: 0, message: 'Recurso nao encontrado.' },
+      });
+      expect(await server.request('/outra', { method: 'POST' })).toMatchObject({ statusCode: 404, body: { status: 0 } });
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the request log', () => {
+  test('names method and path but no counter, phone or card number', async () => {
+    let log = '';
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    const server = await startTestServer({ logRequests: true, logStream });
+    try {
+      await server.get('/cliente?identificador=100200&provincia=1');
+      await server.post('/pagamentos/facturas', {
+        identificador: '300100200', provincia: 1, forma_pagamento: 'VISA', telefone: '4539876543210987',
+        facturas: [{ numero_factura: 'FT/100200/04', valor: 350.0 }],
+      });
+      await server.post('/comprar/recarga', { identificador: '200100', valor: 50.0, telefone: '857654321', forma_pagamento: 'MPESA' });
+      await server.post('/comprar/recarga', { identificador: '200100', valor: 50.0, telefone: '849999999', forma_pagamento: 'MPESA' });
+    } finally {
+      await server.close();
+    }
+    expect(log).toContain('/vadiru/api/cliente');
+    expect(log).toContain('/vadiru/api/comprar/recarga');
+    for (const secret of ['100200', '4539876543210987', '857654321', '849999999', '300100200']) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});
+
+describe('other origins', () => {
+  test('may call the API: a preflight is answered and answers carry the origin header', async () => {
+    const server = await startTestServer();
+    try {
+      const preflight = await fetch(server.origin + '/vadiru/api/comprar/recarga', {
+        method: 'OPTIONS',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type');
+      const answer = await fetch(server.origin + '/vadiru/api/provincias');
+      expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    } finally {
+      await server.close();
+    }
+  });
+});
