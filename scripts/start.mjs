@@ -10,7 +10,10 @@ const distDir = join(root, 'dist');
 const builtMarker = join(distDir, 'index.html');
 const hostStamp = join(distDir, '.api-host');
 const sources = ['src', 'assets', 'app.json', 'package.json'].map((name) => join(root, name));
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+// The project's own tools, run by this Node itself: no npx in between, so that a
+// signal sent to this script reaches the server.
+const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+const tsxCli = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
 /** Newest modification time of a file or of any file below a folder. */
 function newestMtime(path) {
@@ -39,7 +42,7 @@ function needsBuild() {
 
 if (needsBuild()) {
   console.log('Building the web app into dist/ ...');
-  const build = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const build = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
   });
@@ -52,7 +55,7 @@ if (needsBuild()) {
   console.log('The web app in dist/ is up to date.');
 }
 
-const server = spawn(npx, ['tsx', 'server/index.ts', ...process.argv.slice(2)], {
+const server = spawn(process.execPath, [tsxCli, 'server/index.ts', ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
 });
