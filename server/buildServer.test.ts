@@ -90,12 +90,13 @@ describe('the request log', () => {
       });
       await server.post('/comprar/recarga', { identificador: '200100', valor: 50.0, telefone: '857654321', forma_pagamento: 'MPESA' });
       await server.post('/comprar/recarga', { identificador: '200100', valor: 50.0, telefone: '849999999', forma_pagamento: 'MPESA' });
+      await server.post('/comprar/recarga', '{"telefone":"857654322", oops');
     } finally {
       await server.close();
     }
     expect(log).toContain('/vadiru/api/cliente');
     expect(log).toContain('/vadiru/api/comprar/recarga');
-    for (const secret of ['100200', '4539876543210987', '857654321', '849999999', '300100200']) {
+    for (const secret of ['100200', '4539876543210987', '857654321', '849999999', '857654322', '300100200']) {
       expect(log).not.toContain(secret);
     }
   });

@@ -116,6 +116,18 @@ describe('POST /pagamentos/facturas', () => {
     expect((await facturaByNumber(ANA, 'FT-100200-02')).estado).toBe('vencida');
   });
 
+  test('the slow number pays after the configured wait', async () => {
+    const slow = await startTestServer({ slowMs: 150 });
+    try {
+      const started = Date.now();
+      const { body } = await slow.post('/pagamentos/facturas', pagamento({ telefone: '848888888' }));
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      expect(body.status).toBe(1);
+    } finally {
+      await slow.close();
+    }
+  });
+
   test.each([
     ['a body that is not JSON', '{"identificador":', 'O corpo do pedido nao e JSON valido.'],
     ['a list instead of an object', '[]', 'O corpo do pedido deve ser um objecto JSON.'],

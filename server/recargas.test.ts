@@ -90,6 +90,18 @@ describe('POST /comprar/recarga', () => {
     expect(await historico()).toHaveLength(4);
   });
 
+  test('the slow number recharges after the configured wait', async () => {
+    const slow = await startTestServer({ slowMs: 150 });
+    try {
+      const started = Date.now();
+      const { body } = await slow.post('/comprar/recarga', compra({ telefone: '4000000000008888', forma_pagamento: 'VISA' }));
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      expect(body.data.recharge_code).toMatch(/^\d{20}$/);
+    } finally {
+      await slow.close();
+    }
+  });
+
   test.each([
     ['an amount below 50', compra({ valor: 49.99 }), 'Valor minimo: 50 MZN'],
     ['an amount with three decimals', compra({ valor: 100.125 }), 'Parametro valor invalido.'],
