@@ -1,11 +1,148 @@
-import { Text } from 'react-native-paper';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 import { PageFrame } from '../components/PageFrame';
+import { CustomerCard } from '../components/CustomerCard';
+import { EmptyState, ErrorState, LoadingState } from '../components/States';
+import { useFeedback } from '../components/FeedbackHost';
+import { useIsMounted } from '../hooks/useIsMounted';
+import { customerMessage } from '../api/http';
+import { RecibosApiService } from '../api/recibosApiService';
+import { ReciboPdfService } from '../documents/reciboPdfService';
+import { reciboPdfFileName } from '../documents/documentFileNames';
+import type { ReciboModel } from '../models/reciboModel';
+import { sharePdf } from '../platform/share';
+import { useAppTheme } from '../theme/appTheme';
 import type { ScreenProps } from '../navigation/routes';
+import { filterRecibos, ReciboFilter, searchableRecibos, startOfMonth } from './recibos/reciboFilter';
+import { PeriodBar } from './recibos/PeriodBar';
+import { ReciboCard } from './recibos/ReciboCard';
 
+const recibosService = new RecibosApiService();
+const reciboPdfService = new ReciboPdfService();
+
+const SEARCH_HINT = 'Pesquisar recibo ou documento';
+
+/** The receipts of a post-paid customer: search, period, and each receipt as a PDF. */
 export function RecibosPage({ route }: ScreenProps<'RecibosPage'>) {
+  const { customer } = route.params;
+  const theme = useAppTheme();
+  const { showSnackBar } = useFeedback();
+  const isMounted = useIsMounted();
+
+  const [loading, setLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
+  const [recibos, setRecibos] = useState<ReciboModel[]>([]);
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState(ReciboFilter.todos);
+
+  // Loading starts true, so the first fetch needs no redraw before it asks.
+  const _fetchRecibos = useCallback(
+    () =>
+      recibosService.buscarRecibos(customer.contractAccount, customer.provinciaId).then(
+        (loaded) => {
+          if (!isMounted()) return;
+          setRecibos(loaded);
+          setLoading(false);
+        },
+        (error: unknown) => {
+          if (!isMounted()) return;
+          setErrorMessage(customerMessage(error));
+          setLoading(false);
+        },
+      ),
+    [customer, isMounted],
+  );
+
+  useEffect(() => {
+    void _fetchRecibos();
+  }, [_fetchRecibos]);
+
+  const _loadRecibos = () => {
+    setLoading(true);
+    setErrorMessage(undefined);
+    void _fetchRecibos();
+  };
+
+  // Not locked: every press builds its own document and ends in its own share sheet or snack bar.
+  const _downloadRecibo = useCallback(
+    async (recibo: ReciboModel) => {
+      try {
+        const nome = recibo.nomeCliente === '' ? customer.nome : recibo.nomeCliente;
+        const bytes = await reciboPdfService.gerarPdf(nome, recibo);
+        if (!isMounted()) return;
+        await sharePdf(bytes, reciboPdfFileName(recibo.numeroRecibo));
+      } catch (error) {
+        if (isMounted()) showSnackBar(`Nao foi possivel gerar o recibo: ${customerMessage(error)}`);
+      }
+    },
+    [customer, isMounted, showSnackBar],
+  );
+
+  const searchable = useMemo(() => searchableRecibos(recibos), [recibos]);
+  // The month starts again at every draw: the device clock may have crossed into a new month.
+  const monthStart = startOfMonth(new Date()).getTime();
+  const _filteredRecibos = useMemo(
+    () => filterRecibos(searchable, search, filter, new Date(monthStart)),
+    [searchable, search, filter, monthStart],
+  );
+
+  const onDownload = useCallback((recibo: ReciboModel) => void _downloadRecibo(recibo), [_downloadRecibo]);
+
+  const _buildBody = () => {
+    if (loading) return <LoadingState />;
+    if (errorMessage !== undefined) return <ErrorState message={errorMessage} onRetry={_loadRecibos} />;
+    if (recibos.length === 0) return <EmptyState text="Sem recibos para este cliente." icon="receipt" />;
+    if (_filteredRecibos.length === 0) return <EmptyState text="Nenhum recibo corresponde ao filtro." icon="filter-off-outline" />;
+    return (
+      <FlatList
+        data={_filteredRecibos}
+        keyExtractor={(recibo, index) => `${index}:${recibo.numeroRecibo}`}
+        renderItem={({ item }) => <ReciboCard recibo={item} onDownload={onDownload} />}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={6}
+        windowSize={7}
+      />
+    );
+  };
+
   return (
-    <PageFrame title="Recibos">
-      <Text>{route.params.customer.nome}</Text>
+    <PageFrame title="Recibos" scroll={false}>
+      <CustomerCard customer={customer} />
+      <TextInput
+        mode="outlined"
+        placeholder={SEARCH_HINT}
+        accessibilityLabel={SEARCH_HINT}
+        value={search}
+        onChangeText={setSearch}
+        keyboardType="default"
+        returnKeyType="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        left={<TextInput.Icon icon="magnify" forceTextInputFocus={false} />}
+        right={
+          search.length > 0 ? (
+            <TextInput.Icon
+              icon="close"
+              accessibilityLabel="Limpar pesquisa"
+              forceTextInputFocus={false}
+              onPress={() => setSearch('')}
+            />
+          ) : undefined
+        }
+        outlineColor={theme.vadiru.inputOutline}
+        activeOutlineColor={theme.vadiru.inputOutlineFocused}
+        outlineStyle={{ borderRadius: theme.radius.input }}
+        style={{ backgroundColor: theme.vadiru.inputFill }}
+      />
+      <PeriodBar selected={filter} onSelect={setFilter} />
+      <View style={styles.body}>{_buildBody()}</View>
     </PageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  list: { gap: 12, paddingBottom: 8 },
+});

@@ -1,0 +1,69 @@
+import { memo, useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useAppTheme } from '../../theme/appTheme';
+import { RECIBO_FILTERS, type ReciboFilter } from './reciboFilter';
+
+const FILL_MS = 160;
+
+export interface PeriodBarProps {
+  selected: ReciboFilter;
+  onSelect: (filter: ReciboFilter) => void;
+}
+
+/** The three period segments under the search field; the selected one is filled. */
+export function PeriodBar({ selected, onSelect }: PeriodBarProps) {
+  const theme = useAppTheme();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.inputOutline }]}
+    >
+      {RECIBO_FILTERS.map(({ filter, label }) => (
+        <Segment key={filter} filter={filter} label={label} selected={filter === selected} onSelect={onSelect} />
+      ))}
+    </View>
+  );
+}
+
+interface SegmentProps {
+  filter: ReciboFilter;
+  label: string;
+  selected: boolean;
+  onSelect: (filter: ReciboFilter) => void;
+}
+
+const Segment = memo(function Segment({ filter, label, selected, onSelect }: SegmentProps) {
+  const theme = useAppTheme();
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(fill, { toValue: selected ? 1 : 0, duration: FILL_MS, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [fill, selected]);
+  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0, 0, 0, 0)', theme.colors.primary] });
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={() => onSelect(filter)}
+      style={styles.segment}
+    >
+      <Animated.View style={[styles.fill, { backgroundColor }]}>
+        <Text
+          variant="labelLarge"
+          style={{ color: selected ? theme.colors.onPrimary : theme.vadiru.bodyMedium, fontWeight: selected ? '700' : '500' }}
+        >
+          {label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderRadius: 16, borderWidth: 1, padding: 4, gap: 4 },
+  segment: { flex: 1, minHeight: 48 },
+  fill: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+});

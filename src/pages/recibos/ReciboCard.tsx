@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReciboModel } from '../../models/reciboModel';
+import { useAppTheme } from '../../theme/appTheme';
+import type { IconName } from '../../components/icon';
+import { formatReciboAmount, formatReciboDate } from './reciboFormats';
+
+export interface ReciboCardProps {
+  recibo: ReciboModel;
+  onDownload: (recibo: ReciboModel) => void;
+}
+
+/** One receipt: number, amount, date and "Baixar recibo". */
+export const ReciboCard = memo(function ReciboCard({ recibo, onDownload }: ReciboCardProps) {
+  const theme = useAppTheme();
+  const accent = theme.dark ? theme.colors.secondary : theme.colors.primary;
+  const amount = formatReciboAmount(recibo.valor);
+  return (
+    <View style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.inputOutline }]}>
+      <View style={styles.header}>
+        <View style={[styles.tile, { backgroundColor: theme.dark ? 'rgba(14, 165, 233, 0.16)' : 'rgba(19, 34, 100, 0.08)' }]}>
+          <MaterialCommunityIcons name="receipt-text-outline" size={26} color={accent} />
+        </View>
+        <View style={styles.headerLines}>
+          <Text variant="titleLarge" style={styles.bold}>
+            {recibo.numeroRecibo}
+          </Text>
+          <Text variant="bodyMedium" style={{ color: theme.vadiru.bodyMedium }}>
+            Recibo de pagamento
+          </Text>
+          {amount !== undefined && (
+            <Text variant="titleMedium" style={styles.bold}>
+              {amount}
+            </Text>
+          )}
+          <Text variant="bodyMedium" style={styles.bold}>
+            Compensado
+          </Text>
+        </View>
+        <MaterialCommunityIcons name="check-decagram" size={26} color={accent} />
+      </View>
+      <Divider />
+      <View style={styles.details}>
+        <ReceiptDetail icon="calendar-month-outline" label="Data do recibo" value={formatReciboDate(recibo.data)} />
+        <ReceiptDetail icon="cash-multiple" label="Valor pago" value={amount ?? '-'} />
+      </View>
+      <Button
+        mode="outlined"
+        icon="download"
+        accessibilityLabel="Baixar recibo"
+        onPress={() => onDownload(recibo)}
+        textColor={theme.vadiru.outlinedButtonForeground}
+        style={[styles.download, { borderColor: theme.vadiru.outlinedButtonOutline }]}
+        contentStyle={styles.downloadContent}
+      >
+        Baixar recibo
+      </Button>
+    </View>
+  );
+});
+
+function ReceiptDetail({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.detail}>
+      <MaterialCommunityIcons name={icon} size={22} color={theme.vadiru.bodyMedium} />
+      <View style={styles.detailLines}>
+        <Text variant="bodySmall" style={{ color: theme.vadiru.bodyMedium }}>
+          {label}
+        </Text>
+        <Text variant="titleSmall" style={styles.bold} numberOfLines={1} ellipsizeMode="tail">
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 14 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  tile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  headerLines: { flex: 1, gap: 2 },
+  bold: { fontWeight: '700' },
+  details: { flexDirection: 'row', gap: 12 },
+  detail: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  detailLines: { flex: 1 },
+  download: { borderRadius: 16, alignSelf: 'stretch' },
+  downloadContent: { height: 48 },
+});
