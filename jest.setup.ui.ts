@@ -1,2 +1,2 @@
-// Screens animate with the native driver; in tests there is none.
-jest.mock('react-native/Libraries/Animated/NativeAnimatedHelper', () => ({}), { virtual: true });
+// Safe-area metrics come from the device; the library's own mock gives a fixed frame without insets.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -1,4 +1,8 @@
 import { defineConfig } from '@playwright/test';
+import { findChromium, INSTALL_HINT } from './scripts/chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) throw new Error(INSTALL_HINT);
 
 const PORT = Number(process.env.E2E_PORT ?? 8543);
 
@@ -17,7 +21,7 @@ export default defineConfig({
     ignoreHTTPSErrors: true,
     viewport: { width: 412, height: 860 },
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
+      executablePath: chromium,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
@@ -27,6 +31,6 @@ export default defineConfig({
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { DEV_SLOW_MS: '3000', EXPO_PUBLIC_API_HOST: `localhost:${PORT}` },
+    env: { DEV_SLOW_MS: '3000' },
   },
 });

@@ -2,7 +2,7 @@
 // Run: npx tsx assets/render.ts   (Chromium from PATH, or set CHROMIUM_PATH)
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 /** Source (in assets/src) → output (in assets) → width and height in pixels. */
 const RENDERS: readonly (readonly [string, string, number])[] = [

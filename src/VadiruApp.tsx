@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider, adaptNavigationTheme } from 'react-native-paper';
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { AppTheme } from './theme/appTheme';
 import { FeedbackProvider } from './components/FeedbackHost';
@@ -27,12 +27,13 @@ export function VadiruApp() {
   }, [theme]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <FeedbackProvider>
           <StatusBar style="light" />
           <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
-            <FocusDismissWrapper>
+            <View testID="app-root" style={[styles.root, { backgroundColor: theme.vadiru.screenBackground }]}>
+              <FocusDismissWrapper>
               <Stack.Navigator
                 initialRouteName="SplashScreen"
                 screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.vadiru.screenBackground } }}
@@ -41,10 +42,13 @@ export function VadiruApp() {
                   <Stack.Screen key={name} name={name} component={component} />
                 ))}
               </Stack.Navigator>
-            </FocusDismissWrapper>
+              </FocusDismissWrapper>
+            </View>
           </NavigationContainer>
         </FeedbackProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

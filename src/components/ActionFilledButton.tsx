@@ -30,6 +30,7 @@ export function ActionFilledButton({
     <Button
       mode="contained"
       icon={iconSource}
+      accessibilityLabel={label}
       onPress={enabled ? onPressed : undefined}
       disabled={!enabled}
       buttonColor={theme.colors.primary}

@@ -15,6 +15,7 @@ export function BackActionButton({ onPressed, label = 'Voltar', height = 52 }: B
     <Button
       mode="outlined"
       icon="arrow-left"
+      accessibilityLabel={label}
       onPress={onPressed}
       textColor={theme.vadiru.outlinedButtonForeground}
       style={[styles.button, { borderColor: theme.vadiru.outlinedButtonOutline }]}

@@ -10,7 +10,8 @@ export function dismissFocus(target?: unknown): void {
 function focusedInput(): unknown {
   // React Native names it currentlyFocusedInput; react-native-web still calls it currentlyFocusedField.
   const state = TextInput.State as { currentlyFocusedInput?: () => unknown; currentlyFocusedField?: () => unknown };
-  return state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.() ?? null;
+  const read = state.currentlyFocusedInput ?? state.currentlyFocusedField;
+  return read?.call(TextInput.State) ?? null;
 }
 
 /**

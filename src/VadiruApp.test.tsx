@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, StyleSheet, TextInput } from 'react-native';
+import { Button } from 'react-native-paper';
+import { VadiruApp } from './VadiruApp';
+import { FocusDismissWrapper } from './components/FocusDismissWrapper';
+import { SplashScreen } from './pages/SplashScreen';
+import { withProviders } from './testing/renderScreen';
+
+const useColorScheme = jest.requireMock('react-native/Libraries/Utilities/useColorScheme').default as jest.Mock;
+
+function backgroundOf(testId: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testId).props.style).backgroundColor;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('splash sequence', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  test('second stage at 3 s, home at 5 s and not before', async () => {
+    await render(<VadiruApp />);
+    expect(screen.getByTestId('stage-1')).toBeTruthy();
+    expect(screen.queryByTestId('stage-2')).toBeNull();
+
+    await advance(2999);
+    expect(screen.queryByTestId('stage-2')).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId('stage-2')).toBeTruthy();
+    expect(screen.getByText('Compre Recargas e companhe seu consumo de água')).toBeTruthy();
+
+    await advance(1999);
+    expect(screen.queryByText('Pos-pago')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('Pre-pago')).toBeTruthy();
+    expect(screen.getByText('Pos-pago')).toBeTruthy();
+    expect(screen.queryByTestId('stage-1')).toBeNull();
+  });
+
+  test.each([
+    ['during the first stage', 1000],
+    ['during the cross-fade', 4000],
+  ])('a splash removed %s does nothing later', async (_when, removedAt) => {
+    const navigation = { replace: jest.fn() };
+    await render(withProviders(<SplashScreen navigation={navigation as never} route={{} as never} />));
+    await advance(removedAt);
+    await screen.unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('theme follows the device setting', () => {
+  afterEach(() => useColorScheme.mockReturnValue('light'));
+
+  test('dark from the first frame, light after switching', async () => {
+    useColorScheme.mockReturnValue('dark');
+    await render(<VadiruApp />);
+    expect(backgroundOf('app-root')).toBe('#0B1220');
+
+    useColorScheme.mockReturnValue('light');
+    await screen.rerender(<VadiruApp />);
+    expect(backgroundOf('app-root')).toBe('#F4F7FB');
+  });
+});
+
+describe('focus-dismissing wrapper', () => {
+  test('a tap closes the keyboard of the focused field and still reaches the button', async () => {
+    const onPress = jest.fn();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const focused = jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue({} as never);
+    await render(
+      <FocusDismissWrapper>
+        <TextInput accessibilityLabel="Numero" />
+        <Button onPress={onPress}>Facturas</Button>
+      </FocusDismissWrapper>,
+    );
+    const button = screen.getByRole('button', { name: 'Facturas' });
+    // The responder system asks the wrapper first, in the capture phase; it must not claim the touch.
+    expect(await fireEvent(button, 'startShouldSetResponderCapture', { target: button })).toBe(false);
+    await fireEvent.press(button);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    focused.mockRestore();
+    dismiss.mockRestore();
+  });
+
+  test('with nothing focused a tap does nothing more', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await render(
+      <FocusDismissWrapper>
+        <Button onPress={() => undefined}>Facturas</Button>
+      </FocusDismissWrapper>,
+    );
+    await fireEvent(screen.getByRole('button', { name: 'Facturas' }), 'startShouldSetResponderCapture', {});
+    expect(dismiss).not.toHaveBeenCalled();
+    dismiss.mockRestore();
+  });
+});

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAppTheme } from '../theme/appTheme';
+import type { CounterModel } from '../models/counterModel';
+
+/** Grey of the counter number under the customer's name. */
+export const COUNTER_NUMBER_COLOR = '#6E7685';
+
+export interface CustomerCardProps {
+  customer: CounterModel;
+  padding?: number;
+}
+
+/** Whose counter a feature screen is working on: name and counter number, no labels. */
+export function CustomerCard({ customer, padding = 18 }: CustomerCardProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.card, { padding, backgroundColor: theme.colors.surface }]}>
+      <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
+        <MaterialCommunityIcons name="water-outline" size={28} color={theme.colors.onPrimary} />
+      </View>
+      <View style={styles.lines}>
+        <Text variant="titleLarge">{customer.nome}</Text>
+        <Text style={styles.counter}>{customer.ncont}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 24, flexDirection: 'row', alignItems: 'center' },
+  badge: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  lines: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
+  counter: { marginTop: 4, color: COUNTER_NUMBER_COLOR, fontWeight: '600' },
+});
