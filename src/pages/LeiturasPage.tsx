@@ -1,11 +1,313 @@
-import { Text } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { PageFrame } from '../components/PageFrame';
+import { CustomerCard } from '../components/CustomerCard';
+import { EmptyState, ErrorState, LoadingState } from '../components/States';
+import { SubmitActionButton } from '../components/SubmitActionButton';
+import { useFeedback, type CloseDialog } from '../components/FeedbackHost';
+import { useIsMounted } from '../hooks/useIsMounted';
+import { customerMessage } from '../api/http';
+import { LeiturasApiService } from '../api/leiturasApiService';
+import type { LeituraModel } from '../models/leituraModel';
+import { ImagePicker, readImageFile } from '../platform/camera';
+import {
+  ImagePickerError,
+  isContentAddress,
+  lastPathSegment,
+  type ImageSource,
+  type PickedImage,
+  type PickImageOptions,
+} from '../platform/cameraTypes';
+import { useAppTheme } from '../theme/appTheme';
 import type { ScreenProps } from '../navigation/routes';
+import { checkLeituraValue, parseLeituraValue } from './leituras/leituraValue';
+import { sortLeituras } from './leituras/leituraOrder';
+import { LeituraCard } from './leituras/LeituraCard';
+import { PhotoPreview } from './leituras/PhotoPreview';
+import { CameraUnavailableDialog, SubmitResultDialog } from './leituras/leituraDialogs';
 
+/** Photographs from a file path are read by the service itself, where there is a file system. */
+const leiturasService = new LeiturasApiService({ readEvidenceFile: readImageFile });
+
+const PICK_OPTIONS: PickImageOptions = { imageQuality: 75, preferredCamera: 'rear' };
+/** Camera error codes for which the gallery is offered instead. */
+const CAMERA_UNAVAILABLE_CODES = ['no_available_camera', 'camera_access_denied', 'camera_access_restricted'];
+/** The pause between taking the focus away and opening the camera, so the keyboard is gone first. */
+const KEYBOARD_SETTLE_MS = 120;
+
+export const PHOTO_READY_GREEN = '#15803D';
+export const COUNTER_GREY = '#6E7685';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The meter readings of a post-paid customer: a new reading with its photograph, and the history. */
 export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
+  const { customer } = route.params;
+  const theme = useAppTheme();
+  const feedback = useFeedback();
+  const isMounted = useIsMounted();
+  const [picker] = useState(() => new ImagePicker());
+
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
+  const [leituras, setLeituras] = useState<LeituraModel[]>([]);
+  const [valor, setValor] = useState('');
+  const [valorError, setValorError] = useState<string | undefined>(undefined);
+  const [photo, setPhoto] = useState<PickedImage | undefined>(undefined);
+  const [photoBytes, setPhotoBytes] = useState<Uint8Array | undefined>(undefined);
+  /** Set from the first tap on "Enviar leitura" until that submission has ended. */
+  const submission = useRef(false);
+
+  // Dialogs belong to this screen: closing the screen closes them.
+  const openDialogs = useRef(new Set<() => void>());
+  useEffect(() => {
+    const dialogs = openDialogs.current;
+    return () => dialogs.forEach((close) => close());
+  }, []);
+  const showScreenDialog = useCallback(
+    async <T,>(render: (close: CloseDialog<T>) => ReactNode): Promise<T | undefined> => {
+      let closeThis: (() => void) | undefined;
+      const result = feedback.showDialog<T>((close) => {
+        closeThis = () => close(undefined);
+        openDialogs.current.add(closeThis);
+        return render(close);
+      });
+      try {
+        return await result;
+      } finally {
+        if (closeThis) openDialogs.current.delete(closeThis);
+      }
+    },
+    [feedback],
+  );
+
+  // Loading starts true, so the first fetch needs no redraw before it asks.
+  const _fetchLeituras = useCallback(
+    () =>
+      leiturasService.buscarLeiturasPorContador(customer.contractAccount, customer.provinciaId).then(
+        (loaded) => {
+          const sorted = sortLeituras(loaded);
+          if (!isMounted()) return;
+          setLeituras(sorted);
+          setLoading(false);
+        },
+        (error: unknown) => {
+          if (!isMounted()) return;
+          setErrorMessage(customerMessage(error));
+          setLoading(false);
+        },
+      ),
+    [customer, isMounted],
+  );
+
+  useEffect(() => {
+    void _fetchLeituras();
+  }, [_fetchLeituras]);
+
+  const _loadLeituras = useCallback(() => {
+    setLoading(true);
+    setErrorMessage(undefined);
+    return _fetchLeituras();
+  }, [_fetchLeituras]);
+
+  /** Takes a photograph from `source` and holds it; nothing changes when none is picked or the screen has closed. */
+  const _pickPhoto = async (source: ImageSource): Promise<void> => {
+    const picked = await picker.pickImage(source, PICK_OPTIONS);
+    if (!picked || !isMounted()) return;
+    let bytes: Uint8Array | undefined;
+    if (isContentAddress(picked.path)) {
+      bytes = await picker.readBytes(picked.path);
+      if (!isMounted()) return;
+    }
+    setPhoto(picked);
+    setPhotoBytes(bytes);
+  };
+
+  const _abrirGaleria = async (detail: string) => {
+    const answer = await showScreenDialog<boolean>((close) => <CameraUnavailableDialog detail={detail} close={close} />);
+    if (answer !== true || !isMounted()) return;
+    try {
+      await _pickPhoto('gallery');
+    } catch (error) {
+      if (isMounted()) feedback.showSnackBar(`Falha ao abrir galeria: ${customerMessage(error)}`);
+    }
+  };
+
+  const _capturarComCamera = async () => {
+    Keyboard.dismiss();
+    await delay(KEYBOARD_SETTLE_MS);
+    if (!isMounted()) return;
+    try {
+      await _pickPhoto('camera');
+    } catch (error) {
+      if (!isMounted()) return;
+      if (error instanceof ImagePickerError) {
+        const detail = (error.message || error.code).trim();
+        const code = error.code.toLowerCase();
+        if (CAMERA_UNAVAILABLE_CODES.some((unavailable) => code.includes(unavailable))) {
+          await _abrirGaleria(detail);
+        } else {
+          feedback.showSnackBar(`Nao foi possivel abrir a camera: ${detail}`);
+        }
+      } else {
+        feedback.showSnackBar(`Nao foi possivel abrir a camera: ${customerMessage(error)}`);
+      }
+    }
+  };
+
+  const _showSubmitResultDialog = async (success: boolean, message: string): Promise<void> => {
+    if (!isMounted()) return;
+    await showScreenDialog<void>((close) => <SubmitResultDialog success={success} message={message} close={close} />);
+  };
+
+  const _submitLeitura = async () => {
+    if (submission.current) return;
+    submission.current = true;
+    try {
+      await _sendLeitura();
+    } finally {
+      submission.current = false;
+    }
+  };
+
+  const _sendLeitura = async () => {
+    const check = checkLeituraValue(valor);
+    setValorError(check);
+    if (check !== undefined) return;
+    if (!photo) {
+      feedback.showSnackBar('Capture uma fotografia para enviar.', 4000);
+      return;
+    }
+    const leitura = parseLeituraValue(valor)!;
+    let bytes = photoBytes;
+    if (bytes === undefined && isContentAddress(photo.path)) {
+      try {
+        bytes = await picker.readBytes(photo.path);
+      } catch {
+        if (isMounted()) feedback.showSnackBar('Nao foi possivel ler a fotografia para envio.', 4000);
+        return;
+      }
+      if (!isMounted()) return;
+    }
+
+    setSubmitting(true);
+    let outcome: { success: true; message: string } | { success: false; message: string };
+    try {
+      const message = await leiturasService.enviarLeitura(
+        bytes ?? null,
+        lastPathSegment(photo.path),
+        photo.path,
+        customer.contractAccount,
+        customer.provinciaId,
+        leitura,
+      );
+      outcome = { success: true, message };
+    } catch (error) {
+      outcome = { success: false, message: customerMessage(error) };
+    }
+    if (!isMounted()) return;
+    await _showSubmitResultDialog(outcome.success, outcome.message);
+    if (!isMounted()) return;
+    if (outcome.success) {
+      setValor('');
+      setPhoto(undefined);
+      setPhotoBytes(undefined);
+      await _loadLeituras();
+      if (!isMounted()) return;
+    }
+    setSubmitting(false);
+  };
+
+  const _buildSubmitSection = () => (
+    <View style={[styles.panel, { backgroundColor: theme.colors.surface }]}>
+      <Text variant="titleMedium" style={styles.bold}>
+        Registar leitura
+      </Text>
+      <Text style={{ color: theme.dark ? theme.vadiru.bodyMedium : COUNTER_GREY }}>{`Contador: ${customer.ncont}`}</Text>
+      <View>
+        <TextInput
+          mode="outlined"
+          label="Valor da leitura"
+          accessibilityLabel="Valor da leitura"
+          value={valor}
+          onChangeText={setValor}
+          keyboardType="decimal-pad"
+          disabled={submitting}
+          error={valorError !== undefined}
+          left={<TextInput.Icon icon="ruler" forceTextInputFocus={false} />}
+          outlineColor={theme.vadiru.inputOutline}
+          activeOutlineColor={theme.vadiru.inputOutlineFocused}
+          outlineStyle={{ borderRadius: theme.radius.input }}
+          style={{ backgroundColor: theme.vadiru.inputFill }}
+        />
+        {valorError !== undefined && (
+          <HelperText type="error" visible>
+            {valorError}
+          </HelperText>
+        )}
+      </View>
+      <Button
+        mode="outlined"
+        icon="camera"
+        accessibilityLabel={photo ? 'Fotografia capturada' : 'Capturar fotografia'}
+        onPress={() => void _capturarComCamera()}
+        disabled={submitting}
+        textColor={theme.vadiru.outlinedButtonForeground}
+        style={[styles.outlined, { borderColor: theme.vadiru.outlinedButtonOutline }]}
+        contentStyle={styles.outlinedContent}
+      >
+        {photo ? 'Fotografia capturada' : 'Capturar fotografia'}
+      </Button>
+      {photo && (
+        <>
+          <Text style={[styles.bold, { color: PHOTO_READY_GREEN }]}>Foto pronta para envio.</Text>
+          <PhotoPreview photo={photo} bytes={photoBytes} />
+        </>
+      )}
+      <SubmitActionButton label="Enviar leitura" onPressed={() => void _submitLeitura()} isLoading={submitting} height={52} />
+    </View>
+  );
+
+  const _buildBody = () => {
+    if (loading) return <LoadingState />;
+    if (errorMessage !== undefined) return <ErrorState message={errorMessage} onRetry={() => void _loadLeituras()} />;
+    return <EmptyState text="Sem leituras para este contador." icon="water-off-outline" />;
+  };
+
+  const showList = !loading && errorMessage === undefined;
   return (
-    <PageFrame title="Leituras">
-      <Text>{route.params.customer.nome}</Text>
+    <PageFrame title="Leituras" scroll={false}>
+      <FlatList
+        data={showList ? leituras : []}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <LeituraCard leitura={item} />}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <CustomerCard customer={customer} />
+            {_buildSubmitSection()}
+            <Text variant="titleMedium" style={styles.bold}>
+              Historico de leituras
+            </Text>
+          </View>
+        }
+        ListEmptyComponent={<View style={styles.state}>{_buildBody()}</View>}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        style={styles.fill}
+      />
     </PageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { gap: 12, paddingBottom: 8, flexGrow: 1 },
+  header: { gap: 12 },
+  panel: { borderRadius: 24, padding: 16, gap: 12 },
+  bold: { fontWeight: '700' },
+  outlined: { borderRadius: 16, alignSelf: 'stretch' },
+  outlinedContent: { height: 48 },
+  state: { flexGrow: 1, minHeight: 160 },
+});

@@ -1,0 +1,301 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppException } from '../api/http';
+import { LeiturasApiService } from '../api/leiturasApiService';
+import { CounterModel } from '../models/counterModel';
+import { LeituraModel, type LeituraFields } from '../models/leituraModel';
+import { ImagePickerError, type PickedImage } from '../platform/cameraTypes';
+import { renderScreen } from '../testing/renderScreen';
+import { LeiturasPage } from './LeiturasPage';
+
+const mockPickImage = jest.fn();
+const mockReadBytes = jest.fn();
+jest.mock('../platform/camera', () => ({
+  ImagePicker: jest.fn().mockImplementation(() => ({
+    pickImage: (...args: unknown[]) => mockPickImage(...args),
+    readBytes: (...args: unknown[]) => mockReadBytes(...args),
+  })),
+  readImageFile: jest.fn(),
+}));
+
+const customer = new CounterModel({ ncont: '100200', contractAccount: '300100200', nome: 'Ana Tembe', provinciaId: 1 });
+const buscar = jest.spyOn(LeiturasApiService.prototype, 'buscarLeiturasPorContador');
+const enviar = jest.spyOn(LeiturasApiService.prototype, 'enviarLeitura');
+
+const FILE_PHOTO: PickedImage = { path: 'file:///cache/ImagePicker/foto.jpg', name: 'foto.jpg' };
+const CONTENT_PHOTO: PickedImage = { path: 'content://media/external/images/91/contador.png', name: 'contador.png' };
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function leitura(fields: Partial<LeituraFields>): LeituraModel {
+  return new LeituraModel({ periodo: '202403', leitura: 1, estadoLeitura: 'Validada', estadoSync: 'Sincronizado', ...fields });
+}
+
+/** A promise with its resolve and reject at hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+async function open(history: LeituraModel[] = []) {
+  buscar.mockResolvedValueOnce(history);
+  const rendered = await renderScreen('LeiturasPage', LeiturasPage, { params: { customer } });
+  await waitFor(() => expect(screen.queryByLabelText('A carregar')).toBeNull());
+  return rendered;
+}
+
+const field = () => screen.getByLabelText('Valor da leitura');
+const sendButton = () => screen.getByRole('button', { name: 'Enviar leitura' });
+const isBusy = () => sendButton().props.accessibilityState?.busy === true;
+
+/** Takes `photo` with the camera (the press waits out the keyboard pause). */
+async function takePhoto(photo: PickedImage = FILE_PHOTO) {
+  mockPickImage.mockResolvedValueOnce(photo);
+  await fireEvent.press(screen.getByRole('button', { name: /^(Capturar|Fotografia) / }));
+  await screen.findByText('Foto pronta para envio.');
+}
+
+/** The press handler the element's nearest pressable component was drawn with. */
+function pressHandlerOf(element: { unstable_fiber?: unknown }): () => void {
+  type Fiber = { memoizedProps?: { onPress?: unknown }; return: Fiber | null } | null | undefined;
+  let fiber = element.unstable_fiber as Fiber;
+  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
+  if (!fiber) throw new Error('no press handler');
+  return fiber.memoizedProps!.onPress as () => void;
+}
+
+async function typeAndSend(text: string) {
+  await fireEvent.changeText(field(), text);
+  await fireEvent.press(sendButton());
+}
+
+beforeEach(() => {
+  for (const mock of [buscar, enviar, mockPickImage, mockReadBytes]) mock.mockReset();
+  mockReadBytes.mockResolvedValue(PNG);
+});
+
+describe('history', () => {
+  test('is asked for with the contract account and province and shown newest first, undated readings last', async () => {
+    await open([
+      leitura({ periodo: '202401', dataLeitura: new Date(2024, 0, 25, 9) }),
+      leitura({ periodo: 'SEM-DATA' }),
+      leitura({ periodo: '202403', createdAt: new Date(2024, 2, 25, 9) }),
+      leitura({ periodo: '202402', dataLeitura: new Date(2024, 1, 25, 9), createdAt: new Date(2023, 0, 1) }),
+    ]);
+    expect(buscar).toHaveBeenCalledWith('300100200', 1);
+    const titles = screen.getAllByText(/^Periodo /).map((node) => node.props.children);
+    expect(titles).toEqual(['Periodo 03/2024', 'Periodo 02/2024', 'Periodo 01/2024', 'Periodo SEM-DATA']);
+    expect(screen.getByText('Leitura em 25/02/2024')).toBeTruthy();
+  });
+
+  test.each([
+    ['pending in any letter case is amber', 'PeNdEnTe', 'Pendente-sync', 'Leitura: PeNdEnTe | Sincronizacao: Pendente-sync', '#D97706'],
+    ['no state is "Sem estado", green; no sync state is "Indisponivel"', '', '', 'Leitura: Sem estado | Sincronizacao: Indisponivel', '#15803D'],
+    ['any other state is green', 'Rejeitada', 'Sincronizado', 'Leitura: Rejeitada | Sincronizacao: Sincronizado', '#15803D'],
+  ])('%s', async (_, estadoLeitura, estadoSync, strip, colour) => {
+    await open([leitura({ estadoLeitura, estadoSync, leitura: 455.75, periodo: '20243' })]);
+    expect(screen.getByText(strip)).toHaveStyle({ color: colour });
+    expect(screen.getByText('455.75 m³')).toHaveStyle({ color: colour });
+    expect(screen.getByText('Periodo 20243')).toBeTruthy();
+    expect(screen.getByText('Leitura em Data indisponivel')).toBeTruthy();
+  });
+
+  test('an empty history and a failed one with its retry', async () => {
+    buscar.mockRejectedValueOnce(new AppException('Erro ao buscar leituras...'));
+    await renderScreen('LeiturasPage', LeiturasPage, { params: { customer } });
+    expect(await screen.findByText('Erro ao buscar leituras...')).toBeTruthy();
+    buscar.mockResolvedValueOnce([]);
+    await fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByText('Sem leituras para este contador.')).toBeTruthy();
+  });
+});
+
+describe('the reading field', () => {
+  test.each([
+    ['12,5 with blanks', '  12,5  ', 12.5],
+    ['zero', '0', 0],
+  ])('%s passes and is sent as a number', async (_, text, sent) => {
+    enviar.mockResolvedValueOnce('Leitura registada com sucesso.');
+    await open();
+    await takePhoto();
+    buscar.mockResolvedValueOnce([]);
+    await typeAndSend(text);
+    await waitFor(() => expect(enviar).toHaveBeenCalledTimes(1));
+    expect(enviar).toHaveBeenCalledWith(null, 'foto.jpg', FILE_PHOTO.path, '300100200', 1, sent);
+  });
+
+  test.each([
+    ['-1', 'O valor nao pode ser negativo.'],
+    ['abc', 'Informe um valor valido.'],
+    ['', 'Informe um valor valido.'],
+    ['   ', 'Informe um valor valido.'],
+  ])('%j shows "%s" and nothing else, even without a photo', async (text, message) => {
+    await open();
+    await typeAndSend(text);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('Capture uma fotografia para enviar.')).toBeNull();
+    expect(enviar).not.toHaveBeenCalled();
+  });
+
+  test('a valid value without a photo asks for one in a snack bar', async () => {
+    await open();
+    await typeAndSend('12');
+    expect(screen.getByText('Capture uma fotografia para enviar.')).toBeTruthy();
+    expect(enviar).not.toHaveBeenCalled();
+  });
+});
+
+describe('the camera', () => {
+  test('opens with quality 75 and the rear camera; a file photo is shown from its path', async () => {
+    await open();
+    expect(screen.getByRole('button', { name: 'Capturar fotografia' })).toBeTruthy();
+    await takePhoto(FILE_PHOTO);
+    expect(mockPickImage).toHaveBeenCalledWith('camera', { imageQuality: 75, preferredCamera: 'rear' });
+    expect(mockReadBytes).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Fotografia capturada' })).toBeTruthy();
+    expect(screen.getByLabelText('Pre-visualizacao da fotografia').props.source).toEqual({ uri: FILE_PHOTO.path });
+  });
+
+  test('a content address is read at once, shown from its bytes and sent with them', async () => {
+    enviar.mockResolvedValueOnce('ok');
+    await open();
+    await takePhoto(CONTENT_PHOTO);
+    expect(mockReadBytes).toHaveBeenCalledWith(CONTENT_PHOTO.path);
+    expect(screen.getByLabelText('Pre-visualizacao da fotografia').props.source.uri).toMatch(/^data:image\/png;base64,/);
+    buscar.mockResolvedValueOnce([]);
+    await typeAndSend('7');
+    await waitFor(() => expect(enviar).toHaveBeenCalledWith(PNG, 'contador.png', CONTENT_PHOTO.path, '300100200', 1, 7));
+  });
+
+  test('cancelling keeps the photo taken before', async () => {
+    enviar.mockResolvedValueOnce('ok');
+    await open();
+    await takePhoto(FILE_PHOTO);
+    mockPickImage.mockResolvedValueOnce(null);
+    await fireEvent.press(screen.getByRole('button', { name: 'Fotografia capturada' }));
+    await waitFor(() => expect(mockPickImage).toHaveBeenCalledTimes(2));
+    expect(screen.getByText('Foto pronta para envio.')).toBeTruthy();
+    buscar.mockResolvedValueOnce([]);
+    await typeAndSend('3');
+    await waitFor(() => expect(enviar).toHaveBeenCalledWith(null, 'foto.jpg', FILE_PHOTO.path, '300100200', 1, 3));
+  });
+
+  test('CAMERA_ACCESS_DENIED offers the gallery, which picks with the same options', async () => {
+    await open();
+    mockPickImage.mockRejectedValueOnce(new ImagePickerError('CAMERA_ACCESS_DENIED', ' acesso a camera recusado '));
+    await fireEvent.press(screen.getByRole('button', { name: 'Capturar fotografia' }));
+    expect(await screen.findByText('Camera indisponivel')).toBeTruthy();
+    expect(
+      screen.getByText('Nao foi possivel abrir a camera (acesso a camera recusado). Deseja escolher uma imagem da galeria?'),
+    ).toBeTruthy();
+    mockPickImage.mockResolvedValueOnce(CONTENT_PHOTO);
+    await fireEvent.press(screen.getByRole('button', { name: 'Abrir galeria' }));
+    expect(await screen.findByText('Foto pronta para envio.')).toBeTruthy();
+    expect(mockPickImage).toHaveBeenLastCalledWith('gallery', { imageQuality: 75, preferredCamera: 'rear' });
+  });
+
+  test('"Cancelar" in the camera dialog opens nothing', async () => {
+    await open();
+    mockPickImage.mockRejectedValueOnce(new ImagePickerError('no_available_camera'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Capturar fotografia' }));
+    expect(await screen.findByText(/\(no_available_camera\)/)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(screen.queryByText('Camera indisponivel')).toBeNull());
+    expect(mockPickImage).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['another platform code: its message', new ImagePickerError('ERR_FAILED_TO_WRITE_FILE', 'disco cheio'), 'Nao foi possivel abrir a camera: disco cheio'],
+    ['another platform code without message: the code', new ImagePickerError('ERR_X'), 'Nao foi possivel abrir a camera: ERR_X'],
+    ['any other error: its text', new AppException('falhou'), 'Nao foi possivel abrir a camera: falhou'],
+  ])('%s in a snack bar', async (_, error, text) => {
+    await open();
+    mockPickImage.mockRejectedValueOnce(error);
+    await fireEvent.press(screen.getByRole('button', { name: 'Capturar fotografia' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Camera indisponivel')).toBeNull();
+  });
+
+  test('a failing gallery gives its own snack bar', async () => {
+    await open();
+    mockPickImage.mockRejectedValueOnce(new ImagePickerError('camera_access_restricted'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Capturar fotografia' }));
+    mockPickImage.mockRejectedValueOnce(new AppException('sem galeria'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Abrir galeria' }));
+    expect(await screen.findByText('Falha ao abrir galeria: sem galeria')).toBeTruthy();
+  });
+});
+
+describe('sending', () => {
+  test('a failure shows "Falha no envio" and keeps the value and the photo', async () => {
+    enviar.mockRejectedValueOnce(new AppException('Nao foi possivel registar a leitura.'));
+    await open();
+    await takePhoto();
+    await typeAndSend('12');
+    expect(await screen.findByText('Falha no envio')).toBeTruthy();
+    expect(screen.getByText('Nao foi possivel registar a leitura.')).toBeTruthy();
+    expect(isBusy()).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(isBusy()).toBe(false));
+    expect(field().props.value).toBe('12');
+    expect(screen.getByText('Foto pronta para envio.')).toBeTruthy();
+    expect(buscar).toHaveBeenCalledTimes(1);
+  });
+
+  test('after a success "Enviar leitura" stays busy until the reload has finished, then the form is empty', async () => {
+    enviar.mockResolvedValueOnce('Leitura registada com sucesso.');
+    await open();
+    await takePhoto();
+    await typeAndSend('455,75');
+    expect(await screen.findByText('Leitura enviada')).toBeTruthy();
+    expect(screen.getByText('Leitura registada com sucesso.')).toBeTruthy();
+    expect(isBusy()).toBe(true);
+
+    const reload = deferred<LeituraModel[]>();
+    buscar.mockReturnValueOnce(reload.promise);
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByLabelText('A carregar')).toBeTruthy();
+    expect(isBusy()).toBe(true);
+    expect(field().props.value).toBe('');
+    expect(screen.queryByText('Foto pronta para envio.')).toBeNull();
+
+    await act(async () => reload.resolve([leitura({ leitura: 455.75, estadoLeitura: 'Pendente' })]));
+    expect(await screen.findByText('455.75 m³')).toBeTruthy();
+    expect(isBusy()).toBe(false);
+    expect(screen.getByRole('button', { name: 'Capturar fotografia' })).toBeTruthy();
+  });
+
+  test('two taps in one frame send once', async () => {
+    const answer = deferred<string>();
+    enviar.mockReturnValueOnce(answer.promise);
+    await open();
+    await takePhoto();
+    await fireEvent.changeText(field(), '5');
+    // Two presses before React draws again: both reach the same handler of the same draw.
+    const press = pressHandlerOf(sendButton());
+    await act(async () => {
+      press();
+      press();
+    });
+    await waitFor(() => expect(isBusy()).toBe(true));
+    await act(async () => answer.resolve('Leitura registada com sucesso.'));
+    expect(await screen.findByText('Leitura enviada')).toBeTruthy();
+    expect(enviar).toHaveBeenCalledTimes(1);
+  });
+
+  test('an answer that arrives after the screen was closed shows nothing', async () => {
+    const answer = deferred<string>();
+    enviar.mockReturnValueOnce(answer.promise);
+    const { navigation } = await open();
+    await takePhoto();
+    await typeAndSend('5');
+    await waitFor(() => expect(enviar).toHaveBeenCalled());
+    await act(async () => navigation.goBack());
+    await act(async () => answer.resolve('Leitura registada com sucesso.'));
+    expect(screen.queryByText('Leitura enviada')).toBeNull();
+    expect(buscar).toHaveBeenCalledTimes(1);
+  });
+});
