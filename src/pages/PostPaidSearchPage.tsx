@@ -1,5 +1,153 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { PageFrame } from '../components/PageFrame';
+import { ActionFilledButton } from '../components/ActionFilledButton';
+import { ChoiceField } from '../components/ChoiceField';
+import { VadiruTextField } from '../components/VadiruTextField';
+import { useFeedback } from '../components/FeedbackHost';
+import { useIsMounted } from '../hooks/useIsMounted';
+import { useAppTheme } from '../theme/appTheme';
+import { CounterApiService } from '../api/counterApiService';
+import { ComplaintsApiService } from '../api/complaintsApiService';
+import { customerMessage } from '../api/http';
+import type { CounterModel } from '../models/counterModel';
+import type { ProvinciaModel } from '../models/provinciaModel';
+import type { ScreenProps } from '../navigation/routes';
 
-export function PostPaidSearchPage() {
-  return <PageFrame title="Pos-pago">{null}</PageFrame>;
+const counterApiService = new CounterApiService();
+const complaintsApiService = new ComplaintsApiService();
+
+export const EMPTY_COUNTER_MESSAGE = 'Informe o numero Nº de cliente.';
+
+type PostPaidRoute = 'FacturasPage' | 'RecibosPage' | 'LeiturasPage';
+
+/** Post-paid entry: a province, a counter number and three services, each looking the customer up afresh. */
+export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPage'>) {
+  const theme = useAppTheme();
+  const { showSnackBar } = useFeedback();
+  const isMounted = useIsMounted();
+  const counterField = useRef<NativeTextInput>(null);
+
+  const [counterText, setCounterText] = useState('');
+  const [provincias, setProvincias] = useState<ProvinciaModel[]>([]);
+  const [chosen, setChosen] = useState<ProvinciaModel | undefined>(undefined);
+  const [provinciasLoading, setProvinciasLoading] = useState(true);
+  const [provinciasError, setProvinciasError] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [counterError, setCounterError] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    const _loadProvincias = async () => {
+      setProvinciasLoading(true);
+      setProvinciasError(undefined);
+      try {
+        const all = await complaintsApiService.buscarProvincias();
+        if (!isMounted()) return;
+        setProvincias(all.filter((provincia) => provincia.activo));
+        setChosen(undefined);
+      } catch (error) {
+        if (!isMounted()) return;
+        setProvinciasError(customerMessage(error));
+      }
+      setProvinciasLoading(false);
+    };
+    void _loadProvincias();
+  }, [isMounted]);
+
+  const choices = useMemo(() => provincias.map((p) => ({ value: p.id, label: p.nome })), [provincias]);
+
+  const onChangeCounter = (text: string) => {
+    setCounterText(text);
+    if (counterError !== undefined && text.trim() !== '') setCounterError(undefined);
+  };
+
+  const _fetchPostPaidCounterFromInput = async (): Promise<CounterModel | undefined> => {
+    const ncont = counterText.trim();
+    if (ncont === '') {
+      setCounterError(EMPTY_COUNTER_MESSAGE);
+      counterField.current?.focus();
+      return undefined;
+    }
+    setCounterError(undefined);
+    setBusy(true);
+    if (!chosen) {
+      showSnackBar('Seleccione uma provincia.');
+      setBusy(false);
+      return undefined;
+    }
+    try {
+      const customer = await counterApiService.fetchCounter(ncont, chosen.id);
+      if (isMounted()) setBusy(false);
+      return customer;
+    } catch (error) {
+      if (!isMounted()) return undefined;
+      showSnackBar(customerMessage(error));
+      setBusy(false);
+      return undefined;
+    }
+  };
+
+  const open = (route: PostPaidRoute) => () => {
+    void _fetchPostPaidCounterFromInput().then((customer) => {
+      if (customer && isMounted()) navigation.push(route, { customer });
+    });
+  };
+  const _openFacturas = open('FacturasPage');
+  const _openPagamentos = open('RecibosPage');
+  const _openPreLeituras = open('LeiturasPage');
+
+  const enabled = !busy && chosen !== undefined;
+  const chooseProvincia = useCallback(
+    (id: number) => setChosen(provincias.find((provincia) => provincia.id === id)),
+    [provincias],
+  );
+
+  return (
+    <PageFrame title="Pos-pago">
+      <View>
+      {provinciasLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator accessibilityLabel="A carregar provincias" />
+        </View>
+      ) : provinciasError !== undefined ? (
+        <Text style={{ color: theme.colors.error }}>{provinciasError}</Text>
+      ) : (
+        <ChoiceField
+          label="A que SAAS pertence?"
+          icon="city-variant-outline"
+          choices={choices}
+          selected={chosen?.id}
+          onChoose={chooseProvincia}
+          disabled={busy}
+        />
+      )}
+      <View style={styles.gap16} />
+      <VadiruTextField
+        label="N° do Cliente"
+        icon="numeric"
+        value={counterText}
+        onChangeText={onChangeCounter}
+        keyboardType="numeric"
+        error={counterError}
+        busy={busy}
+        editable={enabled}
+        inputRef={counterField}
+        testID="counter-field"
+      />
+      <View style={styles.gap16} />
+      <ActionFilledButton label="Facturas" icon="receipt-text-outline" onPressed={_openFacturas} enabled={enabled} />
+      <View style={styles.gap12} />
+      <ActionFilledButton label="Recibos" icon="cash-multiple" onPressed={_openPagamentos} enabled={enabled} />
+      <View style={styles.gap12} />
+      <ActionFilledButton label="Leituras" icon="speedometer" onPressed={_openPreLeituras} enabled={enabled} />
+      </View>
+    </PageFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', paddingVertical: 16 },
+  gap16: { height: 16 },
+  gap12: { height: 12 },
+});

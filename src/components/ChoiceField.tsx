@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { List, Surface, TextInput } from 'react-native-paper';
+import { useAppTheme } from '../theme/appTheme';
+import type { IconName } from './icon';
+
+export interface Choice<V> {
+  value: V;
+  label: string;
+}
+
+export interface ChoiceFieldProps<V> {
+  label: string;
+  icon: IconName;
+  choices: readonly Choice<V>[];
+  selected: V | undefined;
+  onChoose: (value: V) => void;
+  /** While true the field does not open. */
+  disabled?: boolean;
+}
+
+/**
+ * A drop-down choice field in the app's outlined input style. The list unfolds right under the
+ * field, in the flow of the screen, so it never needs a window measurement to place itself.
+ */
+export function ChoiceField<V>({ label, icon, choices, selected, onChoose, disabled = false }: ChoiceFieldProps<V>) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const current = choices.find((choice) => choice.value === selected);
+  const expanded = open && !disabled;
+  return (
+    <View>
+      <Pressable
+        onPress={() => setOpen((wasOpen) => !wasOpen)}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled, expanded }}
+      >
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+          <TextInput
+            mode="outlined"
+            label={label}
+            value={current?.label ?? ''}
+            editable={false}
+            left={<TextInput.Icon icon={icon} color={theme.vadiru.inputLabel} />}
+            right={<TextInput.Icon icon={expanded ? 'menu-up' : 'menu-down'} />}
+            outlineColor={expanded ? theme.vadiru.inputOutlineFocused : theme.vadiru.inputOutline}
+            outlineStyle={styles.outline}
+            style={{ backgroundColor: theme.vadiru.inputFill }}
+            theme={{ colors: { onSurfaceVariant: theme.vadiru.inputLabel } }}
+          />
+        </View>
+      </Pressable>
+      {expanded ? (
+        <Surface elevation={2} style={[styles.list, { backgroundColor: theme.colors.surface }]} accessibilityRole="menu">
+          {choices.map((choice) => (
+            <List.Item
+              key={String(choice.value)}
+              title={choice.label}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: choice.value === selected }}
+              right={(props) => (choice.value === selected ? <List.Icon {...props} icon="check" /> : null)}
+              onPress={() => {
+                setOpen(false);
+                onChoose(choice.value);
+              }}
+            />
+          ))}
+        </Surface>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: { borderRadius: 14, borderWidth: 1 },
+  list: { marginTop: 4, borderRadius: 14, overflow: 'hidden', paddingVertical: 4 },
+});

@@ -1,0 +1,87 @@
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
+import { useAppTheme } from '../theme/appTheme';
+import type { IconName } from './icon';
+
+export interface VadiruTextFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  icon?: IconName;
+  /** Shown under the field; the outline turns to the error colour while set. */
+  error?: string;
+  /** Draws a small spinner at the trailing end. */
+  busy?: boolean;
+  editable?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: 'done' | 'next' | 'search';
+  onSubmitEditing?: () => void;
+  inputRef?: Ref<NativeTextInput>;
+  testID?: string;
+  right?: ReactNode;
+}
+
+/** A text field in the app's input style: filled, outlined with radius 14, navy outline while focused. */
+export function VadiruTextField({
+  label,
+  value,
+  onChangeText,
+  icon,
+  error,
+  busy = false,
+  editable = true,
+  keyboardType,
+  returnKeyType,
+  onSubmitEditing,
+  inputRef,
+  testID,
+  right,
+}: VadiruTextFieldProps) {
+  const theme = useAppTheme();
+  const hasError = error !== undefined && error !== '';
+  return (
+    <View>
+      <TextInput
+        ref={inputRef}
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        editable={editable}
+        disabled={!editable}
+        keyboardType={keyboardType}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        error={hasError}
+        left={icon ? <TextInput.Icon icon={icon} color={theme.vadiru.inputLabel} /> : undefined}
+        right={
+          busy ? (
+            <TextInput.Icon
+              icon={() => <ActivityIndicator size={20} testID={testID ? `${testID}-busy` : 'field-busy'} />}
+            />
+          ) : (
+            right
+          )
+        }
+        outlineColor={theme.vadiru.inputOutline}
+        activeOutlineColor={hasError ? theme.colors.error : theme.vadiru.inputOutlineFocused}
+        outlineStyle={[styles.outline, hasError && styles.errorOutline]}
+        style={{ backgroundColor: theme.vadiru.inputFill }}
+        theme={{ colors: { onSurfaceVariant: theme.vadiru.inputLabel } }}
+      />
+      {hasError ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: { borderRadius: 14, borderWidth: 1 },
+  errorOutline: { borderWidth: 1.5 },
+});

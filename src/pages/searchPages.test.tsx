@@ -1,0 +1,184 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native-paper';
+import { PostPaidSearchPage, EMPTY_COUNTER_MESSAGE } from './PostPaidSearchPage';
+import { PrePaidSearchPage, EMPTY_PRE_PAID_COUNTER_MESSAGE } from './PrePaidSearchPage';
+import { CounterApiService } from '../api/counterApiService';
+import { ComplaintsApiService } from '../api/complaintsApiService';
+import { AppException } from '../api/http';
+import { CounterModel } from '../models/counterModel';
+import { ProvinciaModel } from '../models/provinciaModel';
+import { renderScreen } from '../testing/renderScreen';
+import type { ScreenProps } from '../navigation/routes';
+
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+const customer = (ncont: string) => new CounterModel({ ncont, contractAccount: '300' + ncont, nome: 'Ana Tembe', provinciaId: 1 });
+
+/** A feature screen stand-in showing which record it was opened with. */
+function Opened({ route }: ScreenProps<'FacturasPage'>) {
+  return <Text>{`${route.name}:${route.params.customer.ncont}`}</Text>;
+}
+const featureStubs = {
+  FacturasPage: Opened,
+  RecibosPage: Opened,
+  LeiturasPage: Opened,
+  NovaRecarregaPage: Opened,
+  HistoricoRecargasPage: Opened,
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const provincias = [
+  new ProvinciaModel({ id: 1, nome: 'Maputo Cidade', activo: true }),
+  new ProvinciaModel({ id: 7, nome: 'Tete', activo: false }),
+  new ProvinciaModel({ id: 3, nome: 'Gaza', activo: true }),
+];
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('post-paid search', () => {
+  async function openWithProvince() {
+    jest.spyOn(ComplaintsApiService.prototype, 'buscarProvincias').mockResolvedValue(provincias);
+    const view = await renderScreen('PostPaidSearchPage', PostPaidSearchPage, { others: featureStubs });
+    await fireEvent.press(await screen.findByRole('button', { name: 'A que SAAS pertence?' }));
+    await fireEvent.press(screen.getByText('Gaza'));
+    return view;
+  }
+
+  test('only active provinces are offered', async () => {
+    jest.spyOn(ComplaintsApiService.prototype, 'buscarProvincias').mockResolvedValue(provincias);
+    await renderScreen('PostPaidSearchPage', PostPaidSearchPage, { others: featureStubs });
+    await fireEvent.press(await screen.findByRole('button', { name: 'A que SAAS pertence?' }));
+    expect(screen.getByText('Maputo Cidade')).toBeTruthy();
+    expect(screen.getByText('Gaza')).toBeTruthy();
+    expect(screen.queryByText('Tete')).toBeNull();
+  });
+
+  test('without a province the services are disabled and nothing is looked up', async () => {
+    jest.spyOn(ComplaintsApiService.prototype, 'buscarProvincias').mockResolvedValue(provincias);
+    const fetchCounter = jest.spyOn(CounterApiService.prototype, 'fetchCounter');
+    await renderScreen('PostPaidSearchPage', PostPaidSearchPage, { others: featureStubs });
+    await screen.findByRole('button', { name: 'A que SAAS pertence?' });
+    for (const name of ['Facturas', 'Recibos', 'Leituras']) {
+      await fireEvent.press(screen.getByRole('button', { name }));
+    }
+    expect(fetchCounter).not.toHaveBeenCalled();
+    expect(screen.getByTestId('counter-field').props.editable).toBe(false);
+  });
+
+  test('a failing province list shows its message instead of the choice field', async () => {
+    jest.spyOn(ComplaintsApiService.prototype, 'buscarProvincias').mockRejectedValue(new AppException('Resposta invalida de provincias.'));
+    await renderScreen('PostPaidSearchPage', PostPaidSearchPage, { others: featureStubs });
+    expect(await screen.findByText('Resposta invalida de provincias.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'A que SAAS pertence?' })).toBeNull();
+  });
+
+  test('a blank number asks for the number, sends nothing, and typing clears the message', async () => {
+    const fetchCounter = jest.spyOn(CounterApiService.prototype, 'fetchCounter');
+    await openWithProvince();
+    await fireEvent.changeText(screen.getByTestId('counter-field'), '   ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Facturas' }));
+    expect(screen.getByText(EMPTY_COUNTER_MESSAGE)).toBeTruthy();
+    expect(fetchCounter).not.toHaveBeenCalled();
+    await fireEvent.changeText(screen.getByTestId('counter-field'), '1');
+    expect(screen.queryByText(EMPTY_COUNTER_MESSAGE)).toBeNull();
+  });
+
+  test.each([
+    ['Facturas', 'FacturasPage'],
+    ['Recibos', 'RecibosPage'],
+    ['Leituras', 'LeiturasPage'],
+  ])('"%s" looks up the trimmed number in the chosen province and opens %s', async (button, route) => {
+    const fetchCounter = jest.spyOn(CounterApiService.prototype, 'fetchCounter').mockImplementation(async (n) => customer(n));
+    await openWithProvince();
+    await fireEvent.changeText(screen.getByTestId('counter-field'), ' 100200 ');
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText(`${route}:100200`)).toBeTruthy();
+    expect(fetchCounter).toHaveBeenCalledWith('100200', 3);
+  });
+
+  test('busy while looking up, a failure in a snack bar without "Exception: ", then idle with the same input', async () => {
+    const lookup = deferred<CounterModel>();
+    jest.spyOn(CounterApiService.prototype, 'fetchCounter').mockReturnValue(lookup.promise);
+    await openWithProvince();
+    await fireEvent.changeText(screen.getByTestId('counter-field'), '999999');
+    await fireEvent.press(screen.getByRole('button', { name: 'Recibos' }));
+
+    expect(screen.getByTestId('counter-field-busy')).toBeTruthy();
+    for (const name of ['Facturas', 'Recibos', 'Leituras', 'A que SAAS pertence?']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+
+    lookup.reject(new AppException('Contador nao encontrado.'));
+    expect(await screen.findByText('Contador nao encontrado.')).toBeTruthy();
+    expect(screen.queryByText(/Exception/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Recibos' })).toBeEnabled();
+    expect(screen.getByTestId('counter-field').props.value).toBe('999999');
+  });
+
+  test('coming back and pressing another service looks the customer up again', async () => {
+    const fetchCounter = jest.spyOn(CounterApiService.prototype, 'fetchCounter').mockImplementation(async (n) => customer(n));
+    const { navigation } = await openWithProvince();
+    await fireEvent.changeText(screen.getByTestId('counter-field'), '100200');
+    await fireEvent.press(screen.getByRole('button', { name: 'Facturas' }));
+    await screen.findByText('FacturasPage:100200');
+    navigation.goBack();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Recibos' }));
+    expect(await screen.findByText('RecibosPage:100200')).toBeTruthy();
+    expect(fetchCounter).toHaveBeenCalledTimes(2);
+  });
+
+  test('a result arriving after the screen was closed opens nothing', async () => {
+    const lookup = deferred<CounterModel>();
+    jest.spyOn(CounterApiService.prototype, 'fetchCounter').mockReturnValue(lookup.promise);
+    const { navigation } = await openWithProvince();
+    await fireEvent.changeText(screen.getByTestId('counter-field'), '100200');
+    await fireEvent.press(screen.getByRole('button', { name: 'Facturas' }));
+    navigation.goBack();
+    lookup.resolve(customer('100200'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('HomePage'));
+    await lookup.promise;
+    expect(navigation.getCurrentRoute()?.name).toBe('HomePage');
+    expect(screen.queryByText('FacturasPage:100200')).toBeNull();
+  });
+});
+
+describe('pre-paid search', () => {
+  test('an empty number shows the rule, sends nothing; the message stays while typing and goes at the next press', async () => {
+    const verify = jest.spyOn(CounterApiService.prototype, 'fetchPrePaidCounter').mockImplementation(async (n) => customer(n));
+    await renderScreen('PrePaidSearchPage', PrePaidSearchPage, { others: featureStubs });
+    await fireEvent.press(screen.getByRole('button', { name: 'Comprar recarga' }));
+    expect(screen.getByText(EMPTY_PRE_PAID_COUNTER_MESSAGE)).toBeTruthy();
+    expect(verify).not.toHaveBeenCalled();
+
+    await fireEvent.changeText(screen.getByTestId('counter-field'), ' 200100 ');
+    expect(screen.getByText(EMPTY_PRE_PAID_COUNTER_MESSAGE)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Historico de recarga' }));
+    expect(await screen.findByText('HistoricoRecargasPage:200100')).toBeTruthy();
+    expect(verify).toHaveBeenCalledWith('200100');
+    expect(screen.queryByText(EMPTY_PRE_PAID_COUNTER_MESSAGE)).toBeNull();
+  });
+
+  test('busy greys both buttons; a failure shows its message and opens nothing', async () => {
+    const verification = deferred<CounterModel>();
+    jest.spyOn(CounterApiService.prototype, 'fetchPrePaidCounter').mockReturnValue(verification.promise);
+    const { navigation } = await renderScreen('PrePaidSearchPage', PrePaidSearchPage, { others: featureStubs });
+    await fireEvent.changeText(screen.getByTestId('counter-field'), '999999');
+    await fireEvent.press(screen.getByRole('button', { name: 'Comprar recarga' }));
+    expect(screen.getByRole('button', { name: 'Comprar recarga' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Historico de recarga' })).toBeDisabled();
+
+    verification.reject(new AppException('Nao foi possivel buscar o contador.'));
+    expect(await screen.findByText('Nao foi possivel buscar o contador.')).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.name).toBe('PrePaidSearchPage');
+    expect(screen.getByRole('button', { name: 'Comprar recarga' })).toBeEnabled();
+  });
+});
