@@ -88,14 +88,14 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
     }
   };
 
-  const open = (route: PostPaidRoute) => () => {
+  const openFeature = (route: PostPaidRoute) => {
     void _fetchPostPaidCounterFromInput().then((customer) => {
       if (customer && isMounted()) navigation.push(route, { customer });
     });
   };
-  const _openFacturas = open('FacturasPage');
-  const _openPagamentos = open('RecibosPage');
-  const _openPreLeituras = open('LeiturasPage');
+  const _openFacturas = () => openFeature('FacturasPage');
+  const _openPagamentos = () => openFeature('RecibosPage');
+  const _openPreLeituras = () => openFeature('LeiturasPage');
 
   const enabled = !busy && chosen !== undefined;
   const chooseProvincia = useCallback(

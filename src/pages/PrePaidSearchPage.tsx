@@ -47,13 +47,13 @@ export function PrePaidSearchPage({ navigation }: ScreenProps<'PrePaidSearchPage
     }
   };
 
-  const open = (route: 'NovaRecarregaPage' | 'HistoricoRecargasPage') => () => {
+  const openFeature = (route: 'NovaRecarregaPage' | 'HistoricoRecargasPage') => {
     void _verifyCounter().then((customer) => {
       if (customer && isMounted()) navigation.push(route, { customer });
     });
   };
-  const _openNovaRecarga = open('NovaRecarregaPage');
-  const _openHistoricoRecargas = open('HistoricoRecargasPage');
+  const _openNovaRecarga = () => openFeature('NovaRecarregaPage');
+  const _openHistoricoRecargas = () => openFeature('HistoricoRecargasPage');
 
   return (
     <PageFrame title="Pre-pago">
