@@ -40,7 +40,7 @@ export interface LocalHttpsServer {
 
 let certificate: Promise<{ key: string; cert: string }> | undefined;
 
-function testCertificate(): Promise<{ key: string; cert: string }> {
+export function testCertificate(): Promise<{ key: string; cert: string }> {
   certificate ??= generate([{ name: 'commonName', value: 'localhost' }], {
     keyType: 'ec',
     algorithm: 'sha256',
@@ -61,7 +61,7 @@ const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
 const TRUSTED = Symbol.for('vadiru.localHttpsServer.trustedCertificates');
 
 /** Trusts `cert` for TLS connections to local hosts. Installed once per process; test files add their own. */
-function trustLocally(cert: string): void {
+export function trustLocally(cert: string): void {
   const patched = tls as typeof tls & { [TRUSTED]?: Set<string> };
   let trusted = patched[TRUSTED];
   if (!trusted) {
