@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+import { openHome, SCHEMES, screenshot } from './support';
+
+for (const scheme of SCHEMES) {
+  test(`post-paid search: province, number checks, lookup, ${scheme}`, async ({ page }) => {
+    await openHome(page, scheme);
+    await page.getByRole('button', { name: 'Pos-pago' }).click();
+    const province = page.getByRole('button', { name: 'A que SAAS pertence?' });
+    await expect(province).toBeVisible();
+    const facturas = page.getByRole('button', { name: 'Facturas' });
+    await expect(facturas).toBeDisabled();
+    await screenshot(page, 'post-paid-search', scheme);
+
+    await province.click();
+    await expect(page.getByRole('menuitem', { name: 'Tete' })).toHaveCount(0);
+    await screenshot(page, 'post-paid-provinces', scheme);
+    await page.getByRole('menuitem', { name: 'Maputo Cidade' }).click();
+
+    const field = page.getByLabel('N° do Cliente');
+    await field.fill('   ');
+    await facturas.click();
+    await expect(page.getByText('Informe o numero Nº de cliente.')).toBeVisible();
+    await expect(field).toBeFocused();
+    await screenshot(page, 'post-paid-empty-number', scheme);
+
+    await field.fill('999999');
+    await page.getByRole('button', { name: 'Recibos' }).click();
+    await expect(page.getByText('Contador nao encontrado.')).toBeVisible();
+    await screenshot(page, 'post-paid-not-found', scheme);
+
+    // A tap on a button while the field has the focus takes the focus away and still runs the button.
+    await field.fill(' 100200 ');
+    await field.focus();
+    await facturas.click();
+    await expect(field).not.toBeFocused();
+    await expect(page.getByText('Ana Tembe')).toBeVisible();
+    await expect(page.getByText('100200', { exact: true })).toBeVisible();
+  });
+
+  test(`pre-paid search: number check and verification, ${scheme}`, async ({ page }) => {
+    await openHome(page, scheme);
+    await page.getByRole('button', { name: 'Pre-pago' }).click();
+    await page.getByRole('button', { name: 'Comprar recarga' }).click();
+    await expect(page.getByText('Informe o numero do contador.')).toBeVisible();
+    await screenshot(page, 'pre-paid-empty-number', scheme);
+
+    await page.getByLabel('Nº de contador').fill('999999');
+    await page.getByRole('button', { name: 'Historico de recarga' }).click();
+    await expect(page.getByText('Contador nao encontrado.')).toBeVisible();
+
+    await page.getByLabel('Nº de contador').fill('200100');
+    await page.getByRole('button', { name: 'Historico de recarga' }).click();
+    await expect(page.getByText('Joana Sitoe')).toBeVisible();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByLabel('Nº de contador')).toHaveValue('200100');
+  });
+}
