@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Snackbar } from 'react-native-paper';
 
 /** Closes the open dialog with a result; `undefined` means dismissed. */
@@ -85,6 +86,7 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
           visible={snack !== null}
           duration={snack?.duration ?? SNACK_BAR_DURATION_MS}
           onDismiss={() => setSnack(null)}
+          wrapperStyle={styles.snackBar}
         >
           {snack?.text ?? ''}
         </Snackbar>
@@ -98,3 +100,6 @@ export function useFeedback(): Feedback {
   if (!feedback) throw new Error('useFeedback outside FeedbackProvider');
   return feedback;
 }
+
+// Above the fixed "Voltar" button of the screens, so the message never hides it.
+const styles = StyleSheet.create({ snackBar: { bottom: 76 } });
