@@ -59,7 +59,7 @@ function DatePickerContent({ first, last, initial, close }: { first: Date; last:
           />
         </View>
       </Dialog.Content>
-      <Dialog.Actions>
+      <Dialog.Actions testID="date-picker-actions">
         <Button textColor={theme.colors.onSurface} onPress={() => close(undefined)}>
           Cancelar
         </Button>

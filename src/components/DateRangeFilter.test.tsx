@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { withProviders } from '../testing/renderScreen';
 import { DateRangeFilter, type DateRange } from './DateRangeFilter';
 import { datePickerBounds, formatShortDate } from './dateRange';
@@ -32,9 +32,16 @@ async function openDialog() {
   await fireEvent.press(screen.getByRole('button', { name: /Filtrar por datas|\d\d\/\d\d\/\d{4} - / }));
 }
 
+/**
+ * The picker is a second dialog over the filter dialog. Both are marked modal, which a test
+ * renderer on iOS rules reads as each hiding the other, so lookups inside the picker include
+ * hidden elements.
+ */
+const IN_PICKER = { includeHiddenElements: true } as const;
+
 /** The calendar draws its month only once it knows its size, which a test renderer never reports. */
 async function layOutCalendar() {
-  const calendar = screen.getByTestId('date-picker-calendar');
+  const calendar = screen.getByTestId('date-picker-calendar', IN_PICKER);
   for (const node of calendar.queryAll((instance) => typeof instance.props.onLayout === 'function')) {
     await fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 328, height: 372 } } });
   }
@@ -43,12 +50,20 @@ async function layOutCalendar() {
 /** Opens the picker of a tile, picks a day of the month it shows (or keeps its initial day) and confirms. */
 async function pick(tile: 'Data de inicio' | 'Data de fim', date?: Date) {
   await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${tile}`) }));
-  expect(screen.getByText('Selecionar data')).toBeTruthy();
+  expect(screen.getByText('Selecionar data', IN_PICKER)).toBeTruthy();
   if (date) {
     await layOutCalendar();
-    await fireEvent.press(screen.getByTestId(`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`));
+    await fireEvent.press(screen.getByTestId(dayTestId(date), IN_PICKER));
   }
-  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await fireEvent.press(pickerButton('OK'));
+}
+
+function pickerButton(name: 'Cancelar' | 'OK') {
+  return within(screen.getByTestId('date-picker-actions', IN_PICKER)).getByRole('button', { name, ...IN_PICKER });
+}
+
+function dayTestId(date: Date): string {
+  return `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
 }
 
 function tileValue(tile: 'Data de inicio' | 'Data de fim'): string {
@@ -89,12 +104,12 @@ describe('date filter dialog', () => {
     expect(screen.getAllByText('Nao definida')).toHaveLength(2);
 
     await fireEvent.press(screen.getByRole('button', { name: /^Data de inicio/ }));
-    expect(screen.getByText('10/06/2024')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(screen.getByText('10/06/2024', IN_PICKER)).toBeTruthy();
+    await fireEvent.press(pickerButton('Cancelar'));
     expect(tileValue('Data de inicio')).toBe('Nao definida');
 
     await fireEvent.press(screen.getByRole('button', { name: /^Data de fim/ }));
-    expect(screen.getByText('10/07/2024')).toBeTruthy();
+    expect(screen.getByText('10/07/2024', IN_PICKER)).toBeTruthy();
   });
 
   test('a start picked after the end moves the end; an end picked before the start moves the start', async () => {
@@ -120,23 +135,17 @@ describe('date filter dialog', () => {
   });
 
   test.each([
-    ['"Limpar"', 'Limpar'],
-    ['"Aplicar" with no dates', 'Aplicar'],
-  ])('%s removes the filter', async (_case, action) => {
-    const changes = await renderFilter(MARCH_2020);
+    ['"Limpar" removes a range', 'Limpar', MARCH_2020],
+    ['"Aplicar" without dates applies no range', 'Aplicar', undefined],
+  ] as const)('%s', async (_case, action, initial) => {
+    const changes = await renderFilter(initial);
     await openDialog();
-    if (action === 'Aplicar') {
-      // Start from a dialog without dates: clear the screen's range first, then reopen.
-      await fireEvent.press(screen.getByRole('button', { name: 'Limpar' }));
-      changes.length = 0;
-      await openDialog();
-    }
     await fireEvent.press(screen.getByRole('button', { name: action }));
     expect(changes).toEqual([undefined]);
     expect(screen.getByText('Filtrar por datas')).toBeTruthy();
   });
 
-  test('"Cancelar" after editing both dates leaves the range as it was', async () => {
+  test('"Cancelar" after editing both dates, or a tap outside, leaves the range as it was', async () => {
     const changes = await renderFilter(MARCH_2020);
     await openDialog();
     await pick('Data de inicio', day(2020, 3, 2));
@@ -149,6 +158,12 @@ describe('date filter dialog', () => {
     // The next opening starts again from the screen's range.
     await openDialog();
     expect([tileValue('Data de inicio'), tileValue('Data de fim')]).toEqual(['01/03/2020', '15/03/2020']);
+
+    // So does tapping outside the dialog.
+    await pick('Data de inicio', day(2020, 3, 2));
+    await fireEvent.press(screen.getByTestId('modal-backdrop'));
+    expect(screen.queryByText('Filtrar por data')).toBeNull();
+    expect(changes).toEqual([]);
   });
 
   test('a cancelled picker changes nothing', async () => {
@@ -156,8 +171,9 @@ describe('date filter dialog', () => {
     await openDialog();
     await fireEvent.press(screen.getByRole('button', { name: /^Data de fim/ }));
     await layOutCalendar();
-    await fireEvent.press(screen.getByTestId('react-native-paper-dates-day-2020-2-20'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await fireEvent.press(screen.getByTestId(dayTestId(day(2020, 3, 20)), IN_PICKER));
+    expect(screen.getByText('20/03/2020', IN_PICKER)).toBeTruthy();
+    await fireEvent.press(pickerButton('Cancelar'));
     expect(tileValue('Data de fim')).toBe('15/03/2020');
   });
 
@@ -167,6 +183,6 @@ describe('date filter dialog', () => {
     await openDialog();
     // 30 days before 20 January 2020 is before the first selectable day: the picker opens on it.
     await fireEvent.press(screen.getByRole('button', { name: /^Data de inicio/ }));
-    expect(screen.getByText(formatShortDate(day(2020, 1, 1)))).toBeTruthy();
+    expect(screen.getByText(formatShortDate(day(2020, 1, 1)), IN_PICKER)).toBeTruthy();
   });
 });

@@ -50,6 +50,7 @@ export function DateRangeFilter({ range, onChange, now = defaultNow }: DateRange
   const feedback = useFeedback();
   const isMounted = useIsMounted();
   const calendarIcon = useMemo(() => fixedSizeIcon('calendar-range', 22), []);
+  const label = dateFilterLabel(range);
 
   const _openDateFilterModal = useCallback(async () => {
     const moments = dateFilterMoments(now());
@@ -67,13 +68,14 @@ export function DateRangeFilter({ range, onChange, now = defaultNow }: DateRange
       <Button
         mode="outlined"
         icon={calendarIcon}
-        onPress={_openDateFilterModal}
+        onPress={() => void _openDateFilterModal()}
+        accessibilityLabel={label}
         style={[styles.barButton, { borderRadius: theme.radius.button, borderColor: theme.vadiru.outlinedButtonOutline }]}
         contentStyle={styles.barButtonContent}
         labelStyle={styles.barLabel}
         textColor={theme.vadiru.outlinedButtonForeground}
       >
-        {dateFilterLabel(range)}
+        {label}
       </Button>
       {range ? (
         <Tooltip title="Limpar filtro de data">
@@ -123,8 +125,8 @@ function DateFilterDialogContent({ initial, moments, pick, close }: DateFilterDi
         </Text>
       </View>
       <Dialog.Content style={styles.tiles}>
-        <DateTile icon="calendar-outline" title="Data de inicio" date={draft.start} onPress={pickStart} muted={muted} />
-        <DateTile icon="calendar-today" title="Data de fim" date={draft.end} onPress={pickEnd} muted={muted} />
+        <DateTile icon="calendar-outline" title="Data de inicio" date={draft.start} onPress={() => void pickStart()} muted={muted} />
+        <DateTile icon="calendar-today" title="Data de fim" date={draft.end} onPress={() => void pickEnd()} muted={muted} />
       </Dialog.Content>
       <Dialog.Actions>
         <Button textColor={theme.vadiru.outlinedButtonForeground} onPress={() => close({ applied: true })}>

@@ -148,6 +148,9 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
     }
   }, [selection, feedback, isMounted, customer, showSnackBar, _loadFacturas]);
 
+  const _onPayPressed = useCallback(() => void _paySelectedFacturas(), [_paySelectedFacturas]);
+  const _onDownloadFactura = useCallback((factura: FacturaModel) => void _downloadFacturaPdf(factura), [_downloadFacturaPdf]);
+
   const renderFactura = useCallback(
     ({ item }: { item: FacturaModel }) => (
       <FacturaCard
@@ -156,18 +159,18 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
         selected={selectedFacturaIds.has(item.id)}
         onToggleExpanded={_toggleExpanded}
         onToggleSelection={_toggleFacturaSelection}
-        onDownloadFactura={_downloadFacturaPdf}
+        onDownloadFactura={_onDownloadFactura}
         onDownloadRecibo={_downloadRecibo}
       />
     ),
-    [expandedFacturaIds, selectedFacturaIds, _toggleExpanded, _toggleFacturaSelection, _downloadFacturaPdf, _downloadRecibo],
+    [expandedFacturaIds, selectedFacturaIds, _toggleExpanded, _toggleFacturaSelection, _onDownloadFactura, _downloadRecibo],
   );
 
   const showsList = !isLoading && errorMessage === undefined && _filteredFacturas.length > 0;
 
   const _buildBody = () => {
     if (isLoading) return <LoadingState />;
-    if (errorMessage !== undefined) return <ErrorState message={errorMessage} onRetry={_loadFacturas} />;
+    if (errorMessage !== undefined) return <ErrorState message={errorMessage} onRetry={() => void _loadFacturas()} />;
     if (facturas.length === 0) return <EmptyState text="Sem facturas para este contador." icon="receipt-text-outline" />;
     if (_filteredFacturas.length === 0) return <EmptyState text="Sem facturas neste filtro." icon="calendar-remove-outline" />;
     return (
@@ -180,7 +183,7 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
               allSelected={selection.allSelected}
               isPaying={isPaying}
               onToggleAll={_toggleAllPayable}
-              onPay={_paySelectedFacturas}
+              onPay={_onPayPressed}
             />
           </View>
         ) : null}
