@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -19,7 +19,7 @@ const SECOND_STAGE_DARK = ['#0B1220', '#12233A'] as const;
 /** First screen of every run: two timed stages, then replaced by the home screen. */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const [secondStage, setSecondStage] = useState(false);
-  const fade = useRef(new Animated.Value(0)).current;
+  const [fade] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     // Cleared when the screen goes away, so a splash removed early does nothing later.
