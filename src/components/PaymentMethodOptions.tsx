@@ -88,7 +88,7 @@ export const PaymentOptionCard = memo(function PaymentOptionCard({
     >
       <View style={styles.logoTile}>
         {icon && !logoFailed ? (
-          <Image source={icon} resizeMode="contain" style={styles.logo} onError={() => setLogoFailed(true)} />
+          <Image testID={`payment-option-logo-${method.name}`} source={icon} resizeMode="contain" style={styles.logo} onError={() => setLogoFailed(true)} />
         ) : (
           <MaterialCommunityIcons testID={`payment-option-fallback-${method.name}`} name="wallet" size={24} color={theme.colors.primary} />
         )}
