@@ -1,14 +1,17 @@
 // Renders the SVG sources in assets/src to the PNGs the app ships, with headless Chromium.
 // Run: npx tsx assets/render.ts   (Chromium from PATH, or set CHROMIUM_PATH)
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
 
 /** Source (in assets/src) → output (in assets) → width and height in pixels. */
 const RENDERS: readonly (readonly [string, string, number])[] = [
   ['vadiru.svg', 'images/vadiru.png', 512],
   ['vadiruDark.svg', 'images/vadiruDark.png', 512],
-  ['icon.svg', 'icon/icon.png', 1024],
+  ['icon.svg', 'icon/appIcon.png', 1024],
+  // The logo drawn at the top of the PDF documents: small, so that embedding it stays cheap.
+  ['icon.svg', 'icon/icon.png', 192],
   ['favicon.svg', 'images/favicon.png', 48],
   ['Mpesa.svg', 'images/icons/Mpesa.png', 256],
   ['emola.svg', 'images/icons/emola.png', 256],
@@ -18,25 +21,10 @@ const RENDERS: readonly (readonly [string, string, number])[] = [
 
 const ASSETS = __dirname;
 
-function findChromium(): string | undefined {
-  const fromEnv: string | undefined = process.env.CHROMIUM_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : undefined;
-  const searchPath: string = process.env.PATH ?? '';
-  const dirs = searchPath.split(delimiter).filter((dir) => dir !== '');
-  for (const name of ['chromium', 'chromium-browser']) {
-    const hit = dirs.map((dir) => join(dir, name)).find((file) => existsSync(file));
-    if (hit) return hit;
-  }
-  return undefined;
-}
-
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
-    console.error(
-      'Chromium not found (looked at CHROMIUM_PATH, then chromium / chromium-browser on PATH).\n' +
-        'Install it with: apt-get install -y chromium   (or set CHROMIUM_PATH to a Chromium binary)',
-    );
+    console.error(INSTALL_HINT);
     process.exit(1);
   }
   const browser = await chromium.launch({ executablePath });

@@ -1,0 +1,59 @@
+/**
+ * Benchmarks of the work that must stay fast on a cheap phone: building the PDF documents and
+ * filtering long lists on every draw or keystroke, and the size of the web build's JavaScript.
+ * Run with `npm run bench` (after `npm run web:build` for the bundle size).
+ */
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { benchDocuments } from '../src/documents/benchmarks';
+import { benchmarkHistoricoSortFilter } from '../src/pages/recargas/benchmark';
+import { benchmarkReciboSearch } from '../src/pages/recibos/benchmark';
+
+const FRAME_MS = 16;
+
+function ms(value: number): string {
+  return `${value.toFixed(2)} ms`;
+}
+
+function kib(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KiB`;
+}
+
+function frameVerdict(p95: number): string {
+  return p95 < FRAME_MS / 4 ? 'well under one frame' : p95 < FRAME_MS ? 'under one frame' : 'OVER ONE FRAME';
+}
+
+function bundleSizes(): { file: string; raw: number; gzip: number }[] {
+  const dir = join('dist', '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => {
+      const bytes = readFileSync(join(dir, file));
+      return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    });
+}
+
+async function main() {
+  console.log('Documents (median of 10 builds)');
+  for (const result of await benchDocuments()) {
+    console.log(`  ${result.document.padEnd(8)} ${ms(result.medianMs).padStart(10)}  ${kib(result.bytes)}`);
+  }
+
+  const historico = benchmarkHistoricoSortFilter();
+  console.log(`Recharge history: sort + date filter of ${historico.size} recharges (${historico.runs} runs)`);
+  console.log(`  median ${ms(historico.medianMs)}, p95 ${ms(historico.p95Ms)}, max ${ms(historico.maxMs)}: ${frameVerdict(historico.p95Ms)}`);
+
+  const recibos = benchmarkReciboSearch();
+  console.log(`Receipts: search filter over ${recibos.size} receipts (${recibos.keystrokes} keystrokes)`);
+  console.log(`  median ${ms(recibos.medianMs)}, p95 ${ms(recibos.p95Ms)}, max ${ms(recibos.maxMs)}: ${frameVerdict(recibos.p95Ms)}`);
+
+  const bundles = bundleSizes();
+  if (bundles.length === 0) console.log('Web build: none in dist/ (run `npm run web:build` first)');
+  for (const bundle of bundles) {
+    console.log(`Web build JavaScript ${bundle.file}: ${kib(bundle.raw)} raw, ${kib(bundle.gzip)} gzip`);
+  }
+}
+
+void main();
