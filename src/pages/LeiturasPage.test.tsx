@@ -5,6 +5,7 @@ import { CounterModel } from '../models/counterModel';
 import { LeituraModel, type LeituraFields } from '../models/leituraModel';
 import { ImagePickerError, type PickedImage } from '../platform/cameraTypes';
 import { renderScreen } from '../testing/renderScreen';
+import { AppTheme } from '../theme/appTheme';
 import { LeiturasPage } from './LeiturasPage';
 
 const mockPickImage = jest.fn();
@@ -101,6 +102,13 @@ describe('history', () => {
     expect(screen.getByText('455.75 m³')).toHaveStyle({ color: colour });
     expect(screen.getByText('Periodo 20243')).toBeTruthy();
     expect(screen.getByText('Leitura em Data indisponivel')).toBeTruthy();
+  });
+
+  test('on the dark theme the accent texts take the lighter shade of their colour', async () => {
+    buscar.mockResolvedValueOnce([leitura({ estadoLeitura: 'Pendente', leitura: 2 }), leitura({ estadoLeitura: 'Validada', leitura: 3 })]);
+    await renderScreen('LeiturasPage', LeiturasPage, { params: { customer }, theme: AppTheme.darkTheme });
+    expect(await screen.findByText('2.00 m³')).toHaveStyle({ color: '#FBBF24' });
+    expect(screen.getByText('3.00 m³')).toHaveStyle({ color: '#4ADE80' });
   });
 
   test('an empty history and a failed one with its retry', async () => {

@@ -36,8 +36,9 @@ const CAMERA_UNAVAILABLE_CODES = ['no_available_camera', 'camera_access_denied',
 /** The pause between taking the focus away and opening the camera, so the keyboard is gone first. */
 const KEYBOARD_SETTLE_MS = 120;
 
-export const PHOTO_READY_GREEN = '#15803D';
-export const COUNTER_GREY = '#6E7685';
+/** "Foto pronta para envio.": green, lighter on the dark theme. */
+const PHOTO_READY_GREEN = { light: '#15803D', dark: '#4ADE80' };
+const COUNTER_GREY = '#6E7685';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -262,7 +263,9 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
       </Button>
       {photo && (
         <>
-          <Text style={[styles.bold, { color: PHOTO_READY_GREEN }]}>Foto pronta para envio.</Text>
+          <Text style={[styles.bold, { color: theme.dark ? PHOTO_READY_GREEN.dark : PHOTO_READY_GREEN.light }]}>
+            Foto pronta para envio.
+          </Text>
           <PhotoPreview photo={photo} bytes={photoBytes} />
         </>
       )}

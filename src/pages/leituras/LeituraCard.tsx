@@ -14,7 +14,7 @@ function tint(accent: string): string {
 /** One reading of the history: period, date, value and its state, in the state's colour. */
 export const LeituraCard = memo(function LeituraCard({ leitura }: { leitura: LeituraModel }) {
   const theme = useAppTheme();
-  const estado = leituraEstado(leitura.estadoLeitura);
+  const estado = leituraEstado(leitura.estadoLeitura, theme.dark);
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.inputOutline }]}>
       <View style={styles.header}>
@@ -29,13 +29,13 @@ export const LeituraCard = memo(function LeituraCard({ leitura }: { leitura: Lei
             {`Leitura em ${formatLeituraDate(leitura.dataLeitura)}`}
           </Text>
         </View>
-        <Text variant="titleMedium" style={[styles.bold, { color: estado.accent }]}>
+        <Text variant="titleMedium" style={[styles.bold, { color: estado.ink }]}>
           {formatLeituraValue(leitura.leitura)}
         </Text>
       </View>
       <View style={[styles.strip, { backgroundColor: tint(estado.accent) }]}>
-        <MaterialCommunityIcons name="sync" size={18} color={estado.accent} />
-        <Text variant="bodySmall" style={[styles.stripText, { color: estado.accent }]}>
+        <MaterialCommunityIcons name="sync" size={18} color={estado.ink} />
+        <Text variant="bodySmall" style={[styles.stripText, { color: estado.ink }]}>
           {leituraStatusLine(estado.text, leitura.estadoSync)}
         </Text>
       </View>

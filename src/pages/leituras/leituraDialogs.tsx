@@ -9,6 +9,7 @@ export const RESULT_FAILURE_RED = '#DC2626';
 
 /** Offers the gallery when the camera cannot be used; answers true for "Abrir galeria". */
 export function CameraUnavailableDialog({ detail, close }: { detail: string; close: CloseDialog<boolean> }) {
+  const theme = useAppTheme();
   return (
     <>
       <Dialog.Title>Camera indisponivel</Dialog.Title>
@@ -16,7 +17,12 @@ export function CameraUnavailableDialog({ detail, close }: { detail: string; clo
         <Text variant="bodyMedium">{`Nao foi possivel abrir a camera (${detail}). Deseja escolher uma imagem da galeria?`}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button mode="text" accessibilityLabel="Cancelar" onPress={() => close(false)}>
+        <Button
+          mode="text"
+          accessibilityLabel="Cancelar"
+          textColor={theme.vadiru.outlinedButtonForeground}
+          onPress={() => close(false)}
+        >
           Cancelar
         </Button>
         <Button mode="contained" accessibilityLabel="Abrir galeria" onPress={() => close(true)}>
@@ -46,7 +52,7 @@ export function SubmitResultDialog({ success, message, close }: { success: boole
         <Text variant="bodyMedium">{message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button accessibilityLabel="OK" onPress={() => close()}>
+        <Button accessibilityLabel="OK" textColor={theme.vadiru.outlinedButtonForeground} onPress={() => close()}>
           OK
         </Button>
       </Dialog.Actions>
@@ -55,5 +61,5 @@ export function SubmitResultDialog({ success, message, close }: { success: boole
 }
 
 const styles = StyleSheet.create({
-  title: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 24, marginBottom: 16 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 24, marginTop: 24, marginBottom: 16 },
 });

@@ -24,11 +24,26 @@ export function formatLeituraValue(leitura: number): string {
 
 export const PENDING_AMBER = '#D97706';
 export const SETTLED_GREEN = '#15803D';
+/** Lighter shades of the two accents for text on the dark theme's surfaces, where the accents themselves are too dim to read. */
+export const PENDING_AMBER_ON_DARK = '#FBBF24';
+export const SETTLED_GREEN_ON_DARK = '#4ADE80';
 
-/** The state text and accent colour of a reading: amber while pending, green otherwise. */
-export function leituraEstado(estadoLeitura: string): { text: string; accent: string } {
+export interface LeituraEstado {
+  /** The state text: the reading's state, or "Sem estado". */
+  text: string;
+  /** The card's accent: amber while pending, green otherwise. */
+  accent: string;
+  /** The colour of the card's accent texts on the current theme. */
+  ink: string;
+}
+
+/** The state of a reading as its card shows it. */
+export function leituraEstado(estadoLeitura: string, dark = false): LeituraEstado {
   const text = estadoLeitura === '' ? 'Sem estado' : estadoLeitura;
-  return { text, accent: text.toLowerCase() === 'pendente' ? PENDING_AMBER : SETTLED_GREEN };
+  const pending = text.toLowerCase() === 'pendente';
+  const accent = pending ? PENDING_AMBER : SETTLED_GREEN;
+  const ink = dark ? (pending ? PENDING_AMBER_ON_DARK : SETTLED_GREEN_ON_DARK) : accent;
+  return { text, accent, ink };
 }
 
 /** The text of the card's status strip. */
