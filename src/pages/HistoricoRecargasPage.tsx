@@ -1,11 +1,147 @@
-import { Text } from 'react-native-paper';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { PageFrame } from '../components/PageFrame';
+import { CustomerCard } from '../components/CustomerCard';
+import { DateRangeFilter, type DateRange } from '../components/DateRangeFilter';
+import { EmptyState, ErrorState, LoadingState } from '../components/States';
+import { useFeedback } from '../components/FeedbackHost';
+import { RecargasApiService } from '../api/recargasApiService';
+import { customerMessage } from '../api/http';
+import { RecargaPdfService } from '../documents/recargaPdfService';
+import { recargaPdfFileName } from '../documents/documentFileNames';
+import type { RecargaHistoricoItem } from '../models/recargaModels';
+import { sharePdf, shareText } from '../platform/share';
+import { useIsMounted } from '../hooks/useIsMounted';
 import type { ScreenProps } from '../navigation/routes';
+import { filterHistorico, sortHistorico } from './recargas/historicoOrder';
+import { buildHistoricoShareText } from './recargas/rechargeShareText';
+import { RecargaCard } from './recargas/RecargaCard';
 
+const service = new RecargasApiService();
+const pdfService = new RecargaPdfService();
+
+/** The recharges bought for a verified pre-paid counter, newest first, with a date filter. */
 export function HistoricoRecargasPage({ route }: ScreenProps<'HistoricoRecargasPage'>) {
+  const { customer } = route.params;
+  const feedback = useFeedback();
+  const isMounted = useIsMounted();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string>();
+  const [historico, setHistorico] = useState<readonly RecargaHistoricoItem[]>([]);
+  const [range, setRange] = useState<DateRange>();
+
+  const _filteredHistorico = useMemo(() => filterHistorico(historico, range), [historico, range]);
+
+  // Loading starts true, so the fetch on opening needs no redraw before it asks.
+  const _fetchHistoricoRecargas = useCallback(
+    () =>
+      service.buscarHistoricoRecargas(customer.ncont).then(
+        (loaded) => {
+          const sorted = sortHistorico(loaded);
+          if (!isMounted()) return;
+          setHistorico(sorted);
+          setLoading(false);
+        },
+        (failure: unknown) => {
+          if (!isMounted()) return;
+          setError(customerMessage(failure));
+          setLoading(false);
+        },
+      ),
+    [customer.ncont, isMounted],
+  );
+
+  useEffect(() => {
+    void _fetchHistoricoRecargas();
+  }, [_fetchHistoricoRecargas]);
+
+  /** "Tentar novamente": back to the progress indicator, then fetch again. */
+  const _loadHistoricoRecargas = useCallback(() => {
+    setLoading(true);
+    setError(undefined);
+    return _fetchHistoricoRecargas();
+  }, [_fetchHistoricoRecargas]);
+
+  const { showSnackBar } = feedback;
+  const _shareRecharge = useCallback(
+    async (recarga: RecargaHistoricoItem) => {
+      try {
+        await shareText(buildHistoricoShareText(recarga, customer.ncont));
+      } catch (failure) {
+        if (isMounted()) showSnackBar(customerMessage(failure));
+      }
+    },
+    [customer.ncont, isMounted, showSnackBar],
+  );
+
+  const _downloadRecarga = useCallback(
+    async (recarga: RecargaHistoricoItem) => {
+      try {
+        const bytes = await pdfService.gerarPdf(recarga);
+        await sharePdf(bytes, recargaPdfFileName(recarga.id));
+      } catch (failure) {
+        if (isMounted()) showSnackBar(`Nao foi possivel gerar o comprovativo: ${customerMessage(failure)}`);
+      }
+    },
+    [isMounted, showSnackBar],
+  );
+
+  const renderRecarga = useCallback(
+    ({ item }: { item: RecargaHistoricoItem }) => (
+      <RecargaCard recarga={item} ncont={customer.ncont} onDownload={_downloadRecarga} onShare={_shareRecharge} />
+    ),
+    [customer.ncont, _downloadRecarga, _shareRecharge],
+  );
+
+  const _buildBody = () => {
+    if (loading) return <LoadingState />;
+    if (error !== undefined) return <ErrorState message={error} onRetry={() => void _loadHistoricoRecargas()} />;
+    if (historico.length === 0) return <EmptyState text="Nao ha recargas no historico." icon="water-off-outline" />;
+    const filterBar = <DateRangeFilter range={range} onChange={setRange} />;
+    if (_filteredHistorico.length === 0) {
+      return (
+        <>
+          {filterBar}
+          <EmptyState text="Sem recargas neste filtro." icon="calendar-remove-outline" />
+        </>
+      );
+    }
+    return (
+      <>
+        {filterBar}
+        <FlatList
+          data={_filteredHistorico}
+          keyExtractor={recargaKey}
+          renderItem={renderRecarga}
+          ItemSeparatorComponent={CardGap}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          initialNumToRender={6}
+          windowSize={7}
+        />
+      </>
+    );
+  };
+
   return (
-    <PageFrame title="Historico de Recargas">
-      <Text>{route.params.customer.nome}</Text>
+    <PageFrame title="Historico de Recargas" scroll={false}>
+      <CustomerCard customer={customer} />
+      <View style={styles.body}>{_buildBody()}</View>
     </PageFrame>
   );
 }
+
+function recargaKey(recarga: RecargaHistoricoItem, index: number): string {
+  return recarga.id === undefined ? `index-${index}` : `id-${recarga.id}-${index}`;
+}
+
+function CardGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, gap: 12 },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 8 },
+  gap: { height: 12 },
+});

@@ -1,11 +1,144 @@
-import { Text } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 import { PageFrame } from '../components/PageFrame';
+import { CustomerCard } from '../components/CustomerCard';
+import { SubmitActionButton } from '../components/SubmitActionButton';
+import { useFeedback, type CloseDialog } from '../components/FeedbackHost';
+import { PaymentNumberField, PaymentOptionCards, usePaymentNumberForm } from '../components/PaymentMethodOptions';
+import { RecargasApiService } from '../api/recargasApiService';
+import { customerMessage } from '../api/http';
+import type { PaymentMethodInfo } from '../models/paymentMethod';
+import { shareText } from '../platform/share';
+import { useIsMounted } from '../hooks/useIsMounted';
+import { useAppTheme } from '../theme/appTheme';
 import type { ScreenProps } from '../navigation/routes';
+import { parseRechargeAmount, validateRechargeAmount } from './recargas/rechargeAmount';
+import { buildShareMessage } from './recargas/rechargeShareText';
+import { RechargeResultDialog, type RechargeResultAction } from './recargas/RechargeResultDialog';
 
-export function NovaRecarregaPage({ route }: ScreenProps<'NovaRecarregaPage'>) {
+const service = new RecargasApiService();
+
+const AMOUNT_LABEL = 'Valor a pagar (MZN)';
+/** This form words the card hint with the card's name. */
+const CARD_HINT = 'Insira o numero do cartao Visa';
+
+/** Buys a water recharge for a verified pre-paid counter and shows its code. */
+export function NovaRecarregaPage({ route, navigation }: ScreenProps<'NovaRecarregaPage'>) {
+  const { customer } = route.params;
+  const theme = useAppTheme();
+  const feedback = useFeedback();
+  const isMounted = useIsMounted();
+  const payment = usePaymentNumberForm();
+  const [amount, setAmount] = useState('');
+  const [amountChecked, setAmountChecked] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // Set from the first tap that passes the checks until the purchase has ended: a second tap in the same frame buys nothing.
+  const purchaseStarted = useRef(false);
+  // The result dialog lives in the app's dialog host; it goes when this screen goes.
+  const closeOpenDialog = useRef<CloseDialog<RechargeResultAction> | null>(null);
+  useEffect(() => () => closeOpenDialog.current?.(), []);
+
+  const amountError = amountChecked ? validateRechargeAmount(amount) : undefined;
+
+  const changeAmount = useCallback((text: string) => {
+    setAmount(text);
+    setAmountChecked(true);
+  }, []);
+
+  const { selectMethod } = payment;
+  const _selectPaymentMethod = useCallback(
+    (method: PaymentMethodInfo) => {
+      selectMethod(method);
+      setAmountChecked(true);
+    },
+    [selectMethod],
+  );
+
+  const _shareRechargeCode = (text: string) => {
+    shareText(text).catch((error: unknown) => {
+      if (isMounted()) feedback.showSnackBar(customerMessage(error));
+    });
+  };
+
+  const _confirmPayment = async () => {
+    if (purchaseStarted.current) return;
+    setAmountChecked(true);
+    const telefone = payment.validate();
+    const valor = validateRechargeAmount(amount) === undefined ? parseRechargeAmount(amount) : undefined;
+    if (valor === undefined || telefone === undefined) return;
+    const method = payment.method;
+    purchaseStarted.current = true;
+    setBusy(true);
+    try {
+      const result = await service.criarRecarga(customer.ncont, method, valor, telefone);
+      if (!isMounted()) return;
+      const shareMessage = buildShareMessage(result.data, customer.ncont);
+      const action = await feedback.showDialog<RechargeResultAction>((close) => {
+        closeOpenDialog.current = close;
+        return <RechargeResultDialog result={result} close={close} onShare={() => _shareRechargeCode(shareMessage)} />;
+      });
+      closeOpenDialog.current = null;
+      if (!isMounted()) return;
+      if (action === 'fechar') {
+        navigation.goBack();
+        return;
+      }
+      setAmount('');
+      setAmountChecked(false);
+      payment.reset();
+    } catch (error) {
+      if (isMounted()) feedback.showSnackBar(customerMessage(error));
+    } finally {
+      purchaseStarted.current = false;
+      if (isMounted()) setBusy(false);
+    }
+  };
+
   return (
     <PageFrame title="Nova Recarga">
-      <Text>{route.params.customer.nome}</Text>
+      <CustomerCard customer={customer} />
+      <View style={[styles.panel, { backgroundColor: theme.colors.surface }]}>
+        <Text variant="titleLarge" style={styles.heading} accessibilityRole="header">
+          Nova recarga
+        </Text>
+        <Text variant="bodyMedium" style={{ color: theme.vadiru.bodyMedium }}>
+          Insira o valor e seleccione o metodo de pagamento para concluir a compra.
+        </Text>
+        <View>
+          <TextInput
+            mode="outlined"
+            label={AMOUNT_LABEL}
+            accessibilityLabel={AMOUNT_LABEL}
+            placeholder="Ex.: 350"
+            value={amount}
+            onChangeText={changeAmount}
+            keyboardType="decimal-pad"
+            error={amountError !== undefined}
+            outlineStyle={{ borderRadius: theme.radius.input }}
+            style={{ backgroundColor: theme.vadiru.inputFill }}
+          />
+          {amountError !== undefined ? (
+            <HelperText type="error" visible>
+              {amountError}
+            </HelperText>
+          ) : null}
+        </View>
+        <PaymentOptionCards selected={payment.method} onSelect={_selectPaymentMethod} variant="themed" />
+        <PaymentNumberField
+          method={payment.method}
+          value={payment.value}
+          onChangeText={payment.changeText}
+          error={payment.error}
+          cardHint={CARD_HINT}
+        />
+      </View>
+      <SubmitActionButton label="Confirmar" onPressed={() => void _confirmPayment()} isLoading={busy} />
     </PageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { borderRadius: 24, padding: 18, gap: 14 },
+  heading: { fontWeight: '700' },
+});

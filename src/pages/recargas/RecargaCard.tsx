@@ -1,0 +1,132 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAppTheme } from '../../theme/appTheme';
+import type { IconName } from '../../components/icon';
+import type { RecargaHistoricoItem } from '../../models/recargaModels';
+import { formatRechargeAmount, formatRechargeDateTime, formatRechargeVolume } from './rechargeFormats';
+
+/** Status mark of a recharge whose code was issued, and of one still waiting for it (light / dark dialog). */
+export const RECARGA_WITH_CODE_COLOR = { light: '#2E8B3C', dark: '#6FCF7B' } as const;
+export const RECARGA_PENDING_COLOR = { light: '#B54708', dark: '#F5A45D' } as const;
+
+export interface RecargaCardProps {
+  recarga: RecargaHistoricoItem;
+  /** The screen's counter number, shown when the recharge names none. */
+  ncont: string;
+  onDownload: (recarga: RecargaHistoricoItem) => unknown;
+  onShare: (recarga: RecargaHistoricoItem) => unknown;
+}
+
+/** One recharge of the history: amount, status, details and its two actions. */
+export const RecargaCard = memo(function RecargaCard({ recarga, ncont, onDownload, onShare }: RecargaCardProps) {
+  const theme = useAppTheme();
+  const hasCode = recarga.codigoRecarga !== '';
+  const status = hasCode ? RECARGA_WITH_CODE_COLOR : RECARGA_PENDING_COLOR;
+  const showsTariff = recarga.volumeAgua != null || !!recarga.categoria || !!recarga.escalao;
+  return (
+    <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+      <View style={styles.head}>
+        <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
+          <MaterialCommunityIcons name="water" size={24} color={theme.colors.onPrimary} />
+        </View>
+        <View style={styles.headText}>
+          <Text variant="headlineSmall" style={styles.amount}>
+            {formatRechargeAmount(recarga.valor)}
+          </Text>
+          <Text variant="bodyMedium" style={{ color: theme.vadiru.bodyMedium }}>
+            Recarga de agua
+          </Text>
+        </View>
+        <MaterialCommunityIcons
+          name={hasCode ? 'check-decagram' : 'clock-outline'}
+          size={28}
+          color={theme.dark ? status.dark : status.light}
+          accessibilityLabel={hasCode ? 'Codigo emitido' : 'Codigo pendente'}
+          testID={hasCode ? 'recarga-verified' : 'recarga-pending'}
+        />
+      </View>
+      <Divider />
+      <View style={styles.pair}>
+        <Detail icon="gauge" label="Contador" value={recarga.contador === '' ? ncont : recarga.contador} />
+        <Detail icon="calendar-clock" label="Data" value={formatRechargeDateTime(recarga.dataRecarga)} />
+      </View>
+      <Detail icon="barcode" label="Codigo da recarga" value={hasCode ? recarga.codigoRecarga : 'Não disponivel'} />
+      <Detail icon="receipt-text-outline" label="Referencia de pagamento" value={recarga.referenciaPagamento || '-'} />
+      {showsTariff ? (
+        <>
+          {recarga.volumeAgua != null || recarga.categoria ? (
+            <View style={styles.pair}>
+              {recarga.volumeAgua != null ? (
+                <Detail icon="cup-water" label="Volume" value={formatRechargeVolume(recarga.volumeAgua)} />
+              ) : null}
+              {recarga.categoria ? <Detail icon="tag-outline" label="Categoria" value={recarga.categoria} /> : null}
+            </View>
+          ) : null}
+          {recarga.escalao ? <Detail icon="stairs" label="Escalao" value={recarga.escalao} /> : null}
+        </>
+      ) : null}
+      <View style={styles.actions}>
+        <Button
+          mode="outlined"
+          icon="download"
+          accessibilityLabel="Baixar"
+          onPress={() => void onDownload(recarga)}
+          textColor={theme.vadiru.outlinedButtonForeground}
+          style={[styles.action, { borderColor: theme.vadiru.outlinedButtonOutline, borderRadius: theme.radius.button }]}
+          contentStyle={styles.actionContent}
+        >
+          Baixar
+        </Button>
+        <Button
+          mode="contained"
+          icon="share-variant"
+          accessibilityLabel="Partilhar"
+          onPress={() => void onShare(recarga)}
+          disabled={!hasCode}
+          buttonColor={theme.colors.primary}
+          textColor={theme.colors.onPrimary}
+          style={[styles.action, { borderRadius: theme.radius.button }]}
+          contentStyle={styles.actionContent}
+        >
+          Partilhar
+        </Button>
+      </View>
+    </View>
+  );
+});
+
+/** A small icon and label over the value, in bold, at most two lines. */
+function Detail({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.detail}>
+      <View style={styles.detailLabel}>
+        <MaterialCommunityIcons name={icon} size={16} color={theme.vadiru.bodyMedium} />
+        <Text variant="labelMedium" style={[styles.detailLabelText, { color: theme.vadiru.bodyMedium }]}>
+          {label}
+        </Text>
+      </View>
+      <Text variant="bodyLarge" style={styles.detailValue} numberOfLines={2} ellipsizeMode="tail">
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, padding: 16, gap: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  headText: { flex: 1 },
+  amount: { fontWeight: '700' },
+  pair: { flexDirection: 'row', gap: 12 },
+  detail: { flex: 1, gap: 2 },
+  detailLabel: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  detailLabelText: { fontWeight: '600' },
+  detailValue: { fontWeight: '700' },
+  actions: { flexDirection: 'row', gap: 12 },
+  action: { flex: 1 },
+  actionContent: { minHeight: 48 },
+});
