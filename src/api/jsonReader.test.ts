@@ -112,3 +112,44 @@ describe('writeJson', () => {
     expect(read.valor.source).toBe('350.0');
   });
 });
+
+describe('the fast path reads numbers as the exact reader does', () => {
+  /** What the exact reader alone makes of a text: each number with its integer flag and value. */
+  function numbersOf(value: JsonValue): [boolean, number][] {
+    if (value instanceof JsonNumber) return [[value.isInteger, value.value]];
+    if (Array.isArray(value)) return value.flatMap(numbersOf);
+    if (value !== null && typeof value === 'object') return Object.values(value).flatMap(numbersOf);
+    return [];
+  }
+
+  const numberToken = fc.oneof(
+    fc.integer().map(String),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+    fc.constantFrom('1.0', '4.0', '-0', '-0.0', '0', '2.50', '1e2', '1E-7', '12345678901234567890', '0.10', '350.75'),
+  );
+
+  test.each([
+    ['{"status":1}', [[true, 1]]],
+    ['{"status":1.0}', [[false, 1]]],
+    ['{"a":[0, 1.5, -3]}', [[true, 0], [false, 1.5], [true, -3]]],
+    ['{"a":"1.0","b":2}', [[true, 2]]],
+    ['{"id":12345678901234567890}', [[true, 12345678901234567890]]],
+    ['{"v":2.50}', [[false, 2.5]]],
+    ['{"v":-0}', [[true, -0]]],
+    ['7', [[true, 7]]],
+  ])('%s', (text, expected) => {
+    expect(numbersOf(parseJson(text))).toEqual(expected);
+  });
+
+  test('documents of random number tokens', () => {
+    fc.assert(
+      fc.property(fc.array(numberToken, { maxLength: 8 }), (tokens) => {
+        const text = `{"a":[${tokens.join(',')}],"b":{"c":${tokens[0] ?? 0}}}`;
+        const numbers = numbersOf(parseJson(text));
+        const exact = tokens.map((token) => [!/[.eE]/.test(token), Number(token)]);
+        expect(numbers.slice(0, tokens.length)).toEqual(exact);
+      }),
+      { numRuns: 500 },
+    );
+  });
+});

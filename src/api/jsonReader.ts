@@ -64,10 +64,39 @@ export type JsonWritable =
  * description when the text is not valid JSON.
  */
 export function parseJson(text: string): JsonValue {
+  if (!BLURRED_NUMBER.test(text)) return withJsonNumbers(JSON.parse(text));
   return parse(text, null, {
     parseNumber: (source) => new JsonNumber(source),
     onDuplicateKey: ({ newValue }) => newValue,
   }) as JsonValue;
+}
+
+/**
+ * A number token that `JSON.parse` would blur: an exponent, a fraction ending in 0 ("1.0",
+ * "2.50"), a run of 16 digits (beyond a double's exact integers) or "-0"; or a document that is
+ * a number. Every number token follows "[", ":" or ",", so a text without a match has none of
+ * them, and `JSON.parse` then keeps integers and decimals apart: a token is an integer exactly
+ * when its double is whole. A match inside a string only costs the slower exact reader.
+ */
+const BLURRED_NUMBER = /[[:,]\s*(?:-?\d+(?:\.\d*0(?![0-9])|(?:\.\d+)?[eE])|-?\d{16}|-0(?![.0-9]))|^\s*[-0-9]/;
+
+/** The tree from `JSON.parse` with each number turned into a {@link JsonNumber} of its shortest text. */
+function withJsonNumbers(value: unknown): JsonValue {
+  if (typeof value === 'number') return new JsonNumber(String(value));
+  if (value === null || typeof value !== 'object') return value as JsonValue;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = withJsonNumbers(value[i]);
+    return value as JsonValue[];
+  }
+  const object = value as Record<string, unknown>;
+  for (const key of Object.keys(object)) {
+    const member = object[key];
+    if (typeof member === 'number' || (member !== null && typeof member === 'object')) {
+      // defineProperty, so that a "__proto__" key stays an ordinary member.
+      Object.defineProperty(object, key, { value: withJsonNumbers(member), writable: true, enumerable: true, configurable: true });
+    }
+  }
+  return object as JsonObject;
 }
 
 /** Parses a JSON document; `undefined` when the text is not valid JSON. */

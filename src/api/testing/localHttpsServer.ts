@@ -1,6 +1,6 @@
 /**
  * A real HTTPS server on 127.0.0.1 for transport tests, with a self-signed
- * certificate made once per test file.
+ * certificate made once per process.
  *
  * Node's `fetch` takes no per-request CA, and inside Jest `process.env` is a
  * copy that Node's TLS layer never reads. So the helper adds its certificate
@@ -38,10 +38,16 @@ export interface LocalHttpsServer {
   close(): Promise<void>;
 }
 
-let certificate: Promise<{ key: string; cert: string }> | undefined;
+const CERTIFICATE = Symbol.for('vadiru.localHttpsServer.certificate');
 
+/**
+ * One certificate for the whole process, shared by the test files that run in it: two trusted
+ * certificates with the same subject would make TLS pick the wrong one to verify against. It is
+ * kept on the `tls` module, the one object the test files of a process share.
+ */
 export function testCertificate(): Promise<{ key: string; cert: string }> {
-  certificate ??= generate([{ name: 'commonName', value: 'localhost' }], {
+  const shared = tls as typeof tls & { [CERTIFICATE]?: Promise<{ key: string; cert: string }> };
+  shared[CERTIFICATE] ??= generate([{ name: 'commonName', value: 'localhost' }], {
     keyType: 'ec',
     algorithm: 'sha256',
     extensions: [
@@ -54,7 +60,7 @@ export function testCertificate(): Promise<{ key: string; cert: string }> {
       },
     ],
   }).then((pems) => ({ key: pems.private, cert: pems.cert }));
-  return certificate;
+  return shared[CERTIFICATE];
 }
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
