@@ -6,6 +6,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchFacturasDecoding } from '../src/api/benchmarks';
 import { benchDocuments } from '../src/documents/benchmarks';
 import { benchmarkHistoricoSortFilter } from '../src/pages/recargas/benchmark';
 import { benchmarkReciboSearch } from '../src/pages/recibos/benchmark';
@@ -36,6 +37,13 @@ function bundleSizes(): { file: string; raw: number; gzip: number }[] {
 }
 
 async function main() {
+  const decoding = benchFacturasDecoding();
+  const ratio = (value: number) => `${(value / decoding.jsonParseMs).toFixed(2)}x`;
+  console.log(`Invoice list: ${decoding.invoices} invoices, ${kib(decoding.bytes)} of JSON (medians)`);
+  console.log(`  JSON.parse alone            ${ms(decoding.jsonParseMs)}`);
+  console.log(`  app reader + records        ${ms(decoding.readAndBuildMs)}  (${ratio(decoding.readAndBuildMs)} JSON.parse)`);
+  console.log(`  exact reader + records      ${ms(decoding.exactReadAndBuildMs)}  (${ratio(decoding.exactReadAndBuildMs)} JSON.parse)`);
+
   console.log('Documents (median of 10 builds)');
   for (const result of await benchDocuments()) {
     console.log(`  ${result.document.padEnd(8)} ${ms(result.medianMs).padStart(10)}  ${kib(result.bytes)}`);

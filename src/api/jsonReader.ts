@@ -14,9 +14,12 @@ import { parse } from 'lossless-json';
 export class JsonNumber {
   /** The number's text exactly as written in the document (for example "1.0"). */
   readonly source: string;
+  private readonly _value: number;
 
-  constructor(source: string) {
+  /** `value`, when the caller already holds the double of `source`. */
+  constructor(source: string, value: number = Number(source)) {
     this.source = source;
+    this._value = value;
   }
 
   /** A number to be written as an integer (its integer part). */
@@ -32,7 +35,7 @@ export class JsonNumber {
 
   /** The numeric value (as a double). */
   get value(): number {
-    return Number(this.source);
+    return this._value;
   }
 
   /**
@@ -64,7 +67,11 @@ export type JsonWritable =
  * description when the text is not valid JSON.
  */
 export function parseJson(text: string): JsonValue {
-  if (!BLURRED_NUMBER.test(text)) return withJsonNumbers(JSON.parse(text));
+  return BLURRED_NUMBER.test(text) ? parseJsonExact(text) : withJsonNumbers(JSON.parse(text));
+}
+
+/** The exact reader alone, which keeps every number's source text (slower than `JSON.parse`). */
+export function parseJsonExact(text: string): JsonValue {
   return parse(text, null, {
     parseNumber: (source) => new JsonNumber(source),
     onDuplicateKey: ({ newValue }) => newValue,
@@ -82,7 +89,7 @@ const BLURRED_NUMBER = /[[:,]\s*(?:-?\d+(?:\.\d*0(?![0-9])|(?:\.\d+)?[eE])|-?\d{
 
 /** The tree from `JSON.parse` with each number turned into a {@link JsonNumber} of its shortest text. */
 function withJsonNumbers(value: unknown): JsonValue {
-  if (typeof value === 'number') return new JsonNumber(String(value));
+  if (typeof value === 'number') return new JsonNumber(String(value), value);
   if (value === null || typeof value !== 'object') return value as JsonValue;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) value[i] = withJsonNumbers(value[i]);

@@ -72,12 +72,8 @@ export function parseIsoDate(text: string): ZonedDate | undefined {
   const millisecond = fractionText ? Math.floor(Number(`0.${fractionText}`) * 1000) : 0;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
+  if (zoneText === undefined) return { date: localDate(year, month - 1, day, hour, minute, second, millisecond), utc: false };
   const date = new Date(0);
-  if (zoneText === undefined) {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millisecond);
-    return { date, utc: false };
-  }
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millisecond);
   const zone = zoneText.trim();
@@ -89,6 +85,15 @@ export function parseIsoDate(text: string): ZonedDate | undefined {
     date.setTime(date.getTime() - sign * (hours * 60 + minutes) * 60_000);
   }
   return { date, utc: true };
+}
+
+/** A local date; the Date constructor reads years 0 to 99 as 1900 to 1999, so those are set apart. */
+function localDate(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): Date {
+  if (year >= 100) return new Date(year, month, day, hour, minute, second, ms);
+  const date = new Date(0);
+  date.setFullYear(year, month, day);
+  date.setHours(hour, minute, second, ms);
+  return date;
 }
 
 function daysInMonth(year: number, month: number): number {
