@@ -7,7 +7,7 @@ export interface HistoricoBenchmarkResult {
   size: number;
   /** How many timed runs the figures are taken from (after the warm-up). */
   runs: number;
-  /** Milliseconds of one sort + filter, by run. */
+  /** Milliseconds of one sort + filter: median, 95th percentile and slowest of the timed runs. */
   medianMs: number;
   p95Ms: number;
   maxMs: number;
@@ -18,9 +18,9 @@ export interface HistoricoBenchmarkResult {
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
- * A history of `size` recharges spread over about three years, one in twenty
- * without a date, in the back end's order (oldest first, the worst case for a
- * newest-first sort is no better than random, so the dates are shuffled).
+ * A history of `size` recharges at random moments over about three years, in
+ * no particular order, one in twenty without a date and one in fifty without
+ * an id. The same seed gives the same history.
  */
 export function syntheticHistorico(size: number, seed = 20250407): RecargaHistoricoItem[] {
   let state = seed >>> 0;

@@ -1,0 +1,133 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { readPdfLines } from '../src/documents/testing/pdfReadBack';
+import { backgroundOf, openHome, SCHEMES, screenshot as saveScreenshot, type Scheme } from './support';
+
+/** The theme's primary colour (navy), as the browser computes it. */
+const PRIMARY = 'rgb(19, 34, 100)';
+
+/** Saves a screenshot once the field labels and dialogs have finished moving (their animations run under 300 ms). */
+async function screenshot(page: Page, name: string, scheme: Scheme) {
+  await page.waitForTimeout(300);
+  await saveScreenshot(page, name, scheme);
+}
+
+/** From the home screen to a pre-paid service of a verified counter. */
+async function openPrePaid(page: Page, counter: string, service: 'Comprar recarga' | 'Historico de recarga') {
+  await page.getByRole('button', { name: 'Pre-pago' }).click();
+  await page.getByLabel('Nº de contador').fill(counter);
+  await page.getByRole('button', { name: service }).click();
+}
+
+/** A recharge code of the development back end: twenty digits. */
+const RECHARGE_CODE = /^\d{20}$/;
+
+async function fillPurchase(page: Page, amount: string, method: 'M-Pesa' | 'eMola' | 'mKesh' | 'Banco', number: string) {
+  await page.getByLabel('Valor a pagar (MZN)').fill(amount);
+  await page.getByRole('radio', { name: method }).click();
+  await page.getByLabel(method === 'Banco' ? 'Numero do cartao Visa' : 'Numero de telefone da carteira').fill(number);
+}
+
+// Each scheme buys for its own counter, so that the two runs never see each other's recharges.
+const COUNTERS: Record<Scheme, { ncont: string; nome: string }> = {
+  light: { ncont: '200300', nome: 'Mercearia Boa Esperanca' },
+  dark: { ncont: '200100', nome: 'Joana Sitoe' },
+};
+
+for (const scheme of SCHEMES) {
+  test(`recharge: buy with eMola, see the code, find it first in the history, ${scheme}`, async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { ncont, nome } = COUNTERS[scheme];
+    await openHome(page, scheme);
+    await openPrePaid(page, ncont, 'Comprar recarga');
+    await expect(page.getByText('Nova recarga', { exact: true })).toBeVisible();
+    await expect(page.getByText(nome)).toBeVisible();
+    await screenshot(page, 'nova-recarga', scheme);
+
+    // The form's checks: the card makes both fields show their messages at once.
+    await page.getByRole('radio', { name: 'Banco' }).click();
+    await expect(page.getByText('Informe o valor da recarga')).toBeVisible();
+    await expect(page.getByText('Insira o numero do cartao Visa para confirmar.')).toBeVisible();
+    await page.getByLabel('Valor a pagar (MZN)').fill('49,99');
+    await expect(page.getByText('Valor minimo: 50 MZN')).toBeVisible();
+    await screenshot(page, 'nova-recarga-erros', scheme);
+
+    // A refused wallet: the red dialog; dismissing it leaves an empty form with M-Pesa chosen.
+    await fillPurchase(page, '350', 'eMola', '860000000');
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.getByText('Erro ao comprar recarga. Verifique os dados e tente novamente!')).toBeVisible();
+    await expect(page.getByText('Pagamento recusado: saldo insuficiente.')).toBeVisible();
+    await expect(page.getByText('Nao disponivel. Verifique a SMS recebida.')).toBeVisible();
+    await screenshot(page, 'nova-recarga-recusada', scheme);
+    await page.mouse.click(8, 8); // outside the dialog
+    await expect(page.getByText('Pagamento recusado: saldo insuficiente.')).toHaveCount(0);
+    await expect(page.getByLabel('Valor a pagar (MZN)')).toHaveValue('');
+    await expect(page.getByLabel('Numero de telefone da carteira')).toHaveValue('');
+    // The chosen card is the one drawn in the primary colour (the cards expose no checked state on the web).
+    await expect.poll(() => backgroundOf(page, 'payment-option-mpesa')).toBe(PRIMARY);
+    await expect.poll(() => backgroundOf(page, 'payment-option-emola')).not.toBe(PRIMARY);
+
+    // The purchase that goes through.
+    await fillPurchase(page, '350,75', 'eMola', ' 861234567 ');
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.getByText('Pagamento concluido')).toBeVisible();
+    await expect(page.getByText('Recarga efectuada com sucesso.')).toBeVisible();
+    await expect(page.getByText('350.75 MZN', { exact: true })).toBeVisible();
+    await expect(page.getByText('Resumo da recarga')).toBeVisible();
+    const code = (await page.getByText(RECHARGE_CODE).textContent())!;
+    expect(code).toMatch(RECHARGE_CODE);
+    await screenshot(page, 'nova-recarga-concluida', scheme);
+
+    await page.getByRole('button', { name: 'Partilhar codigo' }).click();
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toContain(`Codigo da recarga: ${code}`);
+    const shared = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+    expect(shared.slice(0, 4)).toEqual(['Recarga de Água', `Cliente: ${nome}`, `Contador: ${ncont}`, 'Valor pago: 350.75 MZN']);
+
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.getByRole('button', { name: 'Historico de recarga' })).toBeVisible();
+    await expect(page.getByText('Pagamento concluido')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Historico de recarga' }).click();
+    await expect(page.getByText('Historico de Recargas')).toBeVisible();
+    await expect(page.getByText(RECHARGE_CODE).first()).toHaveText(code);
+    await expect(page.getByText(/ MZN$/).first()).toHaveText('350.75 MZN');
+    await screenshot(page, 'historico-recargas', scheme);
+
+    // The voucher of the new recharge, downloaded (a desktop browser offers no file share sheet).
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Baixar' }).first().click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^comprovativo_recarga_\d+\.pdf$/);
+    const lines = readPdfLines(new Uint8Array(readFileSync((await file.path())!)));
+    expect(lines.some((line) => line.includes(code))).toBe(true);
+    expect(lines.some((line) => line.includes('350.75 MZN'))).toBe(true);
+
+    // Today only: the picker of the end day opens on today, and "OK" keeps it.
+    const allCards = await page.getByRole('button', { name: 'Baixar' }).count();
+    expect(allCards).toBeGreaterThan(1);
+    await page.getByRole('button', { name: 'Filtrar por datas' }).click();
+    await expect(page.getByText('Filtrar por data', { exact: true })).toBeVisible();
+    await screenshot(page, 'historico-recargas-filtro', scheme);
+    await page.getByRole('button', { name: /^Data de fim/ }).click();
+    await expect(page.getByText('Selecionar data')).toBeVisible();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByRole('button', { name: 'Aplicar' }).click();
+    await expect(page.getByRole('button', { name: /^\d\d\/\d\d\/\d{4} - \d\d\/\d\d\/\d{4}$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Baixar' })).toHaveCount(1);
+    await expect(page.getByText(RECHARGE_CODE)).toHaveText(code);
+    await screenshot(page, 'historico-recargas-hoje', scheme);
+    await page.getByRole('button', { name: 'Limpar filtro de data' }).click();
+    await expect(page.getByRole('button', { name: 'Filtrar por datas' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Baixar' })).toHaveCount(allCards);
+  });
+
+  test(`recharge history: a counter without recharges, ${scheme}`, async ({ page }) => {
+    await openHome(page, scheme);
+    await openPrePaid(page, '200200', 'Historico de recarga');
+    await expect(page.getByText('Nao ha recargas no historico.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Filtrar por datas' })).toHaveCount(0);
+    await screenshot(page, 'historico-recargas-vazio', scheme);
+  });
+}
