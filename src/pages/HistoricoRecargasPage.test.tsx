@@ -202,6 +202,13 @@ describe('a card', () => {
     ]);
   });
 
+  test('a share sheet that cannot open says so in a snack bar', async () => {
+    jest.mocked(shareText).mockRejectedValueOnce(new Error('A partilha nao esta disponivel neste navegador.'));
+    await open([recarga({ id: 1, valor: 350 })]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Partilhar' }));
+    expect(screen.getByText('Error: A partilha nao esta disponivel neste navegador.')).toBeTruthy();
+  });
+
   test('without amount, date, reference or tariff it shows "-" and no tariff line', async () => {
     await open([recarga({ id: 1, codigoRecarga: 'X1' })]);
     expect(screen.getAllByText('-')).toHaveLength(3);

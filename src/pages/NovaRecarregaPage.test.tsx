@@ -220,6 +220,18 @@ describe('the purchase', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('HomePage');
   });
 
+  test('closing the screen while the dialog is open takes the dialog away too', async () => {
+    criarRecarga.mockResolvedValue(SUCCESS);
+    const { navigation } = await open();
+    await fillValidForm();
+    await confirm();
+    expect(screen.getByText('Pagamento concluido')).toBeTruthy();
+    await act(async () => navigation.goBack());
+
+    expect(navigation.getCurrentRoute()?.name).toBe('HomePage');
+    expect(screen.queryByText('Pagamento concluido')).toBeNull();
+  });
+
   test('a failed request shows its message in a snack bar and keeps what was typed', async () => {
     criarRecarga.mockRejectedValue(new AppException('Tempo de conexao esgotado. Tente novamente.'));
     await open();
