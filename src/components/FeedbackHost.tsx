@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal, Snackbar } from 'react-native-paper';
+import { Dialog, Portal, Snackbar, ThemeProvider } from 'react-native-paper';
+import { dialogTheme, useAppTheme } from '../theme/appTheme';
 
 /** Closes the open dialog with a result; `undefined` means dismissed. */
 export type CloseDialog<T> = (result?: T) => void;
@@ -65,6 +66,8 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
   );
 
   const value = useMemo<Feedback>(() => ({ showSnackBar, showDialog }), [showSnackBar, showDialog]);
+  const theme = useAppTheme();
+  const themeOfDialogs = useMemo(() => dialogTheme(theme), [theme]);
 
   return (
     <FeedbackContext.Provider value={value}>
@@ -78,7 +81,7 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
             dismissableBackButton={d.dismissable}
             onDismiss={() => d.close(undefined)}
           >
-            {d.content}
+            <ThemeProvider theme={themeOfDialogs}>{d.content}</ThemeProvider>
           </Dialog>
         ))}
         <Snackbar

@@ -22,7 +22,14 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
       <Text variant="bodyLarge" style={styles.text}>
         {message}
       </Text>
-      <Button mode="contained" icon="refresh" onPress={onRetry} style={styles.retry}>
+      <Button
+        mode="outlined"
+        icon="refresh"
+        onPress={onRetry}
+        accessibilityLabel="Tentar novamente"
+        textColor={theme.vadiru.outlinedButtonForeground}
+        style={[styles.retry, { borderColor: theme.vadiru.outlinedButtonOutline }]}
+      >
         Tentar novamente
       </Button>
     </View>

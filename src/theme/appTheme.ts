@@ -24,6 +24,38 @@ const NAVY = '#132264';
 const SKY = '#0EA5E9';
 const WHITE = '#FFFFFF';
 
+/**
+ * Roles the palette leaves open, derived from its surfaces instead of Paper's purple defaults:
+ * raised surfaces (dialogs, menus) and tonal containers stay in the navy family of each theme.
+ */
+const LIGHT_ROLES: Partial<MD3Theme['colors']> = {
+  surfaceVariant: '#EEF2F8',
+  onSurfaceVariant: '#44506A',
+  primaryContainer: '#DCE3FF',
+  onPrimaryContainer: '#132264',
+  secondaryContainer: '#E0F2FE',
+  onSecondaryContainer: '#0C4A6E',
+  elevation: { level0: 'transparent', level1: '#FFFFFF', level2: '#FAFCFE', level3: '#F7F9FC', level4: '#F5F8FC', level5: '#F2F6FB' },
+};
+const DARK_ROLES: Partial<MD3Theme['colors']> = {
+  surfaceVariant: '#1B2C45',
+  onSurfaceVariant: '#C5CFE3',
+  primaryContainer: '#24356F',
+  onPrimaryContainer: '#DCE3FF',
+  secondaryContainer: '#1E3A5F',
+  onSecondaryContainer: '#E0F2FE',
+  elevation: { level0: 'transparent', level1: '#12233A', level2: '#152842', level3: '#182C49', level4: '#1A2F4D', level5: '#1C3252' },
+};
+
+/**
+ * Inside dialogs of the dark theme the navy primary would vanish on the dark surface: text
+ * buttons, checkboxes and radio buttons there take a light tone of it instead.
+ */
+export function dialogTheme(theme: VadiruTheme): VadiruTheme {
+  if (!theme.dark) return theme;
+  return { ...theme, colors: { ...theme.colors, primary: '#B8C6F4', onPrimary: '#132264' } };
+}
+
 function build(base: MD3Theme, dark: boolean): VadiruTheme {
   const surface = dark ? '#12233A' : WHITE;
   const background = dark ? '#0B1220' : '#F4F7FB';
@@ -61,6 +93,7 @@ function build(base: MD3Theme, dark: boolean): VadiruTheme {
       background,
       onBackground: onSurface,
       outline: vadiru.inputOutline,
+      ...(dark ? DARK_ROLES : LIGHT_ROLES),
     },
     fonts: {
       ...base.fonts,
