@@ -7,6 +7,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/{api,models,documents,platform,navigation}/**/*.test.ts',
         '<rootDir>/src/*.test.ts',
+        '<rootDir>/src/pages/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],
