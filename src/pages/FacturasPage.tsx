@@ -23,7 +23,7 @@ import {
   withoutPayable,
   withToggled,
 } from './facturas/facturasList';
-import { FacturaCard } from './facturas/FacturaCard';
+import { animateUnfold, FacturaCard } from './facturas/FacturaCard';
 import { BulkPaymentBar } from './facturas/BulkPaymentBar';
 import { collectPaymentData } from './facturas/PaymentDataDialog';
 import { showPaymentResultDialog } from './facturas/PaymentResultDialog';
@@ -88,6 +88,7 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
   }, []);
 
   const _toggleExpanded = useCallback((id: number) => {
+    animateUnfold();
     setExpandedFacturaIds((current) => withFlipped(current, id));
   }, []);
 

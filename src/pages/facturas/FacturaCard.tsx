@@ -1,6 +1,6 @@
-import { memo, useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Chip, Text } from 'react-native-paper';
+import { memo } from 'react';
+import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Chip, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme, type VadiruTheme } from '../../theme/appTheme';
 import { formatShortDate } from '../../components/dateRange';
@@ -10,6 +10,14 @@ import { ARROW_COLOR, PAID_COLOR, statusPresentation } from './facturaStatus';
 
 /** How long the unfolded part takes to fade in or out. */
 export const UNFOLD_FADE_MS = 220;
+
+/**
+ * Lets the next redraw cross-fade the parts of cards that unfold or fold (and slide what moves).
+ * Browsers have no layout animation: there the change is immediate.
+ */
+export function animateUnfold(): void {
+  LayoutAnimation.configureNext(LayoutAnimation.create(UNFOLD_FADE_MS, LayoutAnimation.Types.easeInEaseOut, LayoutAnimation.Properties.opacity));
+}
 
 /** The colour that marks a choice: the primary colour, or the secondary one where primary does not read (dark). */
 export function accentColor(theme: VadiruTheme): string {
@@ -40,7 +48,6 @@ export const FacturaCard = memo(function FacturaCard({
   const paid = isPaid(factura);
   const status = statusPresentation(factura.estado);
   const accent = accentColor(theme);
-  const fade = useFadePresence(expanded);
   const dateLine = factura.dataEmissao
     ? `Data de emissao: ${formatShortDate(factura.dataEmissao)}`
     : factura.dataVencimento
@@ -62,6 +69,9 @@ export const FacturaCard = memo(function FacturaCard({
           onPress={toggle}
           accessibilityRole="button"
           accessibilityState={{ expanded }}
+          accessibilityLabel={[factura.numeroFactura, factura.descricao, dateLine, status.label, formatAmount(factura.valorTotal)]
+            .filter(Boolean)
+            .join(', ')}
           style={styles.headerMain}
         >
           <View style={[styles.badge, { backgroundColor: status.containerColor }]}>
@@ -76,14 +86,19 @@ export const FacturaCard = memo(function FacturaCard({
         </Pressable>
         <View style={styles.side}>
           {!paid ? (
-            <Checkbox.Android
-              status={selected ? 'checked' : 'unchecked'}
+            <Pressable
               onPress={() => onToggleSelection(factura, !selected)}
-              color={accent}
-              uncheckedColor={theme.vadiru.bodyMedium}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: selected }}
               accessibilityLabel={`Selecionar factura ${factura.numeroFactura}`}
-              hitSlop={6}
-            />
+              style={styles.checkbox}
+            >
+              <MaterialCommunityIcons
+                name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                size={26}
+                color={selected ? accent : theme.vadiru.bodyMedium}
+              />
+            </Pressable>
           ) : null}
           <Pressable onPress={toggle} accessible={false} style={styles.sideToggle}>
             <Text style={[styles.amount, { color: status.color }]}>{formatAmount(factura.valorTotal)}</Text>
@@ -91,15 +106,15 @@ export const FacturaCard = memo(function FacturaCard({
           </Pressable>
         </View>
       </View>
-      {fade.present ? (
-        <Animated.View style={[styles.unfolded, { opacity: fade.opacity }]} testID={`factura-details-${factura.numeroFactura}`}>
+      {expanded ? (
+        <View style={styles.unfolded} testID={`factura-details-${factura.numeroFactura}`}>
           {paid ? (
             <CardButton icon="download" label="Baixar recibo" onPress={() => onDownloadRecibo(factura.numeroFactura)} />
           ) : (
             <CardButton icon="file-pdf-box" label="Baixar factura" onPress={() => onDownloadFactura(factura)} />
           )}
           {factura.entidadesReferencia.length > 0 ? <ReferenciasBancarias factura={factura} paid={paid} /> : null}
-        </Animated.View>
+        </View>
       ) : null}
     </View>
   );
@@ -112,6 +127,7 @@ function CardButton({ icon, label, onPress }: { icon: 'download' | 'file-pdf-box
       mode="outlined"
       icon={icon}
       onPress={onPress}
+      accessibilityLabel={label}
       textColor={theme.vadiru.outlinedButtonForeground}
       style={[styles.cardButton, { borderColor: theme.vadiru.outlinedButtonOutline, borderRadius: theme.radius.button }]}
       contentStyle={styles.cardButtonContent}
@@ -162,32 +178,6 @@ function ReferenciaBlock({ referencia, paid, accent }: { referencia: FacturaEnti
   );
 }
 
-/**
- * Keeps the unfolded part on screen while it fades: it appears at once and fades in, and
- * stays until its fade-out has finished.
- */
-function useFadePresence(visible: boolean): { present: boolean; opacity: Animated.Value } {
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
-  const [closing, setClosing] = useState(false);
-  const [previous, setPrevious] = useState(visible);
-  if (previous !== visible) {
-    setPrevious(visible);
-    setClosing(!visible);
-  }
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: UNFOLD_FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start(({ finished }) => {
-      if (finished && !visible) setClosing(false);
-    });
-    return () => animation.stop();
-  }, [opacity, visible]);
-  return { present: visible || closing, opacity };
-}
-
 /** `#RRGGBB` at an opacity, as an rgba() colour. */
 function withOpacity(hex: string, alpha: number): string {
   const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
@@ -215,6 +205,7 @@ const styles = StyleSheet.create({
   date: { fontSize: 13, marginTop: 4 },
   status: { fontSize: 18, fontWeight: '700', marginTop: 8 },
   side: { marginLeft: 8, alignItems: 'flex-end' },
+  checkbox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginTop: -10, marginRight: -10 },
   sideToggle: { alignItems: 'flex-end', minHeight: 48 },
   amount: { fontSize: 22, lineHeight: 28, fontWeight: '700' },
   arrow: { marginTop: 6 },
