@@ -78,7 +78,10 @@ export function trustLocally(cert: string): void {
     patched.connect = function connect(this: unknown, ...args: unknown[]) {
       const [options] = args;
       if (typeof options === 'object' && options !== null && LOCAL_HOSTS.has(String((options as tls.ConnectionOptions).host))) {
-        args[0] = { ...(options as tls.ConnectionOptions), ca: [...certificates] };
+        // Keep the certificates a caller trusts itself (a test of the back end's own certificate).
+        const own = (options as tls.ConnectionOptions).ca;
+        const ownList = own === undefined ? [] : Array.isArray(own) ? own : [own];
+        args[0] = { ...(options as tls.ConnectionOptions), ca: [...ownList, ...certificates] };
       }
       return (original as (...a: unknown[]) => tls.TLSSocket).apply(this, args);
     } as typeof tls.connect;
