@@ -1,15 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { solidPng } from '../src/documents/testing/pdfReadBack';
-import { openHome, SCHEMES, screenshot } from './support';
-
-/** From the home screen to a post-paid service of a seeded customer. */
-async function openPostPaid(page: Page, provincia: string, counter: string, service: 'Recibos' | 'Leituras') {
-  await page.getByRole('button', { name: 'Pos-pago' }).click();
-  await page.getByRole('button', { name: 'A que SAAS pertence?' }).click();
-  await page.getByRole('menuitem', { name: provincia }).click();
-  await page.getByLabel('N° do Cliente').fill(counter);
-  await page.getByRole('button', { name: service }).click();
-}
+import { openHome, openPostPaid, SCHEMES, screenshot } from './support';
 
 /** A small photograph of the meter: a blue PNG drawn here. */
 const METER_PHOTO = { name: 'contador.png', mimeType: 'image/png', buffer: Buffer.from(solidPng(96, 64, [29, 78, 216])) };

@@ -1,23 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { readPdfLines } from '../src/documents/testing/pdfReadBack';
-import { backgroundOf, openHome, SCHEMES, screenshot as saveScreenshot, type Scheme } from './support';
+import { backgroundOf, openHome, openPrePaid, SCHEMES, screenshot, type Scheme } from './support';
 
 /** The theme's primary colour (navy), as the browser computes it. */
 const PRIMARY = 'rgb(19, 34, 100)';
-
-/** Saves a screenshot once the field labels and dialogs have finished moving (their animations run under 300 ms). */
-async function screenshot(page: Page, name: string, scheme: Scheme) {
-  await page.waitForTimeout(300);
-  await saveScreenshot(page, name, scheme);
-}
-
-/** From the home screen to a pre-paid service of a verified counter. */
-async function openPrePaid(page: Page, counter: string, service: 'Comprar recarga' | 'Historico de recarga') {
-  await page.getByRole('button', { name: 'Pre-pago' }).click();
-  await page.getByLabel('Nº de contador').fill(counter);
-  await page.getByRole('button', { name: service }).click();
-}
 
 /** A recharge code of the development back end: twenty digits. */
 const RECHARGE_CODE = /^\d{20}$/;

@@ -1,16 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { readPdfLines } from '../src/documents/testing/pdfReadBack';
-import { openHome, SCHEMES, screenshot } from './support';
-
-/** From the home screen to a post-paid service of a seeded customer. */
-async function openPostPaid(page: Page, provincia: string, counter: string, service: 'Recibos' | 'Leituras') {
-  await page.getByRole('button', { name: 'Pos-pago' }).click();
-  await page.getByRole('button', { name: 'A que SAAS pertence?' }).click();
-  await page.getByRole('menuitem', { name: provincia }).click();
-  await page.getByLabel('N° do Cliente').fill(counter);
-  await page.getByRole('button', { name: service }).click();
-}
+import { openHome, openPostPaid, SCHEMES, screenshot } from './support';
 
 const receiptCard = (page: Page, numero: string) =>
   page.getByText(numero, { exact: true }).locator('xpath=ancestor::div[.//*[@aria-label="Baixar recibo"]][1]');

@@ -13,12 +13,32 @@ export async function openHome(page: Page, scheme: Scheme = 'light'): Promise<vo
   await expect(page.getByRole('button', { name: 'Pos-pago' })).toBeVisible();
 }
 
-/** Saves a screenshot of the current screen under e2e-output/screenshots/. */
+/** Saves a screenshot of the current screen under e2e-output/screenshots/, once labels and dialogs have stopped moving. */
 export async function screenshot(page: Page, name: string, scheme: Scheme): Promise<void> {
+  await page.waitForTimeout(300);
   await page.screenshot({ path: `e2e-output/screenshots/${name}-${scheme}.png` });
 }
 
 /** The computed background colour of the element with this test id. */
 export async function backgroundOf(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+export type PostPaidService = 'Facturas' | 'Recibos' | 'Leituras';
+export type PrePaidService = 'Comprar recarga' | 'Historico de recarga';
+
+/** From the home screen to a post-paid service of a seeded customer. */
+export async function openPostPaid(page: Page, provincia: string, counter: string, service: PostPaidService): Promise<void> {
+  await page.getByRole('button', { name: 'Pos-pago' }).click();
+  await page.getByRole('button', { name: 'A que SAAS pertence?' }).click();
+  await page.getByRole('menuitem', { name: provincia }).click();
+  await page.getByLabel('N° do Cliente').fill(counter);
+  await page.getByRole('button', { name: service }).click();
+}
+
+/** From the home screen to a pre-paid service of a verified counter. */
+export async function openPrePaid(page: Page, counter: string, service: PrePaidService): Promise<void> {
+  await page.getByRole('button', { name: 'Pre-pago' }).click();
+  await page.getByLabel('Nº de contador').fill(counter);
+  await page.getByRole('button', { name: service }).click();
 }
