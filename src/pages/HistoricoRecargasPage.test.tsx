@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HistoricoRecargasPage } from './HistoricoRecargasPage';
 import { renderScreen } from '../testing/renderScreen';
 import { RecargasApiService } from '../api/recargasApiService';
@@ -141,8 +141,8 @@ describe('a card', () => {
     expect(shareText).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Baixar' }));
+    await waitFor(() => expect(sharePdf).toHaveBeenCalledWith(PDF_BYTES, 'comprovativo_recarga_57.pdf'));
     expect(gerarPdf).toHaveBeenCalledWith(pending);
-    expect(sharePdf).toHaveBeenCalledWith(PDF_BYTES, 'comprovativo_recarga_57.pdf');
   });
 
   test.each([
@@ -151,14 +151,14 @@ describe('a card', () => {
   ])('the voucher of a recharge with id %p is shared as %p', async (id, fileName) => {
     await open([recarga({ id, valor: 350 })]);
     await fireEvent.press(screen.getByRole('button', { name: 'Baixar' }));
-    expect(jest.mocked(sharePdf).mock.calls).toEqual([[PDF_BYTES, fileName]]);
+    await waitFor(() => expect(jest.mocked(sharePdf).mock.calls).toEqual([[PDF_BYTES, fileName]]));
   });
 
   test('a voucher that cannot be built is reported in a snack bar', async () => {
     gerarPdf.mockRejectedValueOnce(new AppException('sem memoria'));
     await open([recarga({ id: 1, valor: 350 })]);
     await fireEvent.press(screen.getByRole('button', { name: 'Baixar' }));
-    expect(screen.getByText('Nao foi possivel gerar o comprovativo: sem memoria')).toBeTruthy();
+    expect(await screen.findByText('Nao foi possivel gerar o comprovativo: sem memoria')).toBeTruthy();
     expect(sharePdf).not.toHaveBeenCalled();
     expect(shownAmounts()).toEqual(['350.00 MZN']);
   });

@@ -7,7 +7,7 @@ import { EmptyState, ErrorState, LoadingState } from '../components/States';
 import { useFeedback } from '../components/FeedbackHost';
 import { RecargasApiService } from '../api/recargasApiService';
 import { customerMessage } from '../api/http';
-import { RecargaPdfService } from '../documents/recargaPdfService';
+import { documentServices } from '../documents/documentServices';
 import { recargaPdfFileName } from '../documents/documentFileNames';
 import type { RecargaHistoricoItem } from '../models/recargaModels';
 import { sharePdf, shareText } from '../platform/share';
@@ -18,7 +18,6 @@ import { buildHistoricoShareText } from './recargas/rechargeShareText';
 import { RecargaCard } from './recargas/RecargaCard';
 
 const service = new RecargasApiService();
-const pdfService = new RecargaPdfService();
 
 /** The recharges bought for a verified pre-paid counter, newest first, with a date filter. */
 export function HistoricoRecargasPage({ route }: ScreenProps<'HistoricoRecargasPage'>) {
@@ -77,7 +76,7 @@ export function HistoricoRecargasPage({ route }: ScreenProps<'HistoricoRecargasP
   const _downloadRecarga = useCallback(
     async (recarga: RecargaHistoricoItem) => {
       try {
-        const bytes = await pdfService.gerarPdf(recarga);
+        const bytes = await (await documentServices()).recarga.gerarPdf(recarga);
         await sharePdf(bytes, recargaPdfFileName(recarga.id));
       } catch (failure) {
         if (isMounted()) showSnackBar(`Nao foi possivel gerar o comprovativo: ${customerMessage(failure)}`);

@@ -169,8 +169,8 @@ describe('Baixar recibo', () => {
     const shown = recibo({ numeroRecibo: 'RC/2024 1', nomeCliente });
     await open([shown]);
     await fireEvent.press(screen.getByRole('button', { name: 'Baixar recibo' }));
+    await waitFor(() => expect(share).toHaveBeenCalledWith(bytes, 'recibo_RC_2024_1.pdf'));
     expect(gerarPdf).toHaveBeenCalledWith(printed, shown);
-    expect(share).toHaveBeenCalledWith(bytes, 'recibo_RC_2024_1.pdf');
   });
 
   test('is not locked while a document is being built: each press ends in its own share', async () => {
@@ -181,7 +181,7 @@ describe('Baixar recibo', () => {
     await fireEvent.press(first);
     await fireEvent.press(first);
     await fireEvent.press(second);
-    expect(pending).toHaveLength(3);
+    await waitFor(() => expect(pending).toHaveLength(3));
     await act(async () => pending.forEach((resolve) => resolve(bytes)));
     expect(share.mock.calls.map(([, name]) => name)).toEqual(['recibo_RC1.pdf', 'recibo_RC1.pdf', 'recibo_RC2.pdf']);
   });

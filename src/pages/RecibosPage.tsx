@@ -8,7 +8,7 @@ import { useFeedback } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { customerMessage } from '../api/http';
 import { RecibosApiService } from '../api/recibosApiService';
-import { ReciboPdfService } from '../documents/reciboPdfService';
+import { documentServices } from '../documents/documentServices';
 import { reciboPdfFileName } from '../documents/documentFileNames';
 import type { ReciboModel } from '../models/reciboModel';
 import { sharePdf } from '../platform/share';
@@ -19,7 +19,6 @@ import { PeriodBar } from './recibos/PeriodBar';
 import { ReciboCard } from './recibos/ReciboCard';
 
 const recibosService = new RecibosApiService();
-const reciboPdfService = new ReciboPdfService();
 
 const SEARCH_HINT = 'Pesquisar recibo ou documento';
 
@@ -69,7 +68,7 @@ export function RecibosPage({ route }: ScreenProps<'RecibosPage'>) {
     async (recibo: ReciboModel) => {
       try {
         const nome = recibo.nomeCliente === '' ? customer.nome : recibo.nomeCliente;
-        const bytes = await reciboPdfService.gerarPdf(nome, recibo);
+        const bytes = await (await documentServices()).recibo.gerarPdf(nome, recibo);
         if (!isMounted()) return;
         await sharePdf(bytes, reciboPdfFileName(recibo.numeroRecibo));
       } catch (error) {
