@@ -73,7 +73,7 @@ function DatePickerContent({ first, last, initial, close }: { first: Date; last:
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 8 },
-  help: { paddingHorizontal: 16 },
+  help: { paddingHorizontal: 16, paddingTop: 8 },
   headline: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
   calendar: { height: CALENDAR_HEIGHT },
 });

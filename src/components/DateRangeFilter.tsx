@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   barButtonContent: { minHeight: 52 },
   barLabel: { fontSize: 18, lineHeight: 24 },
   clear: { margin: 0, width: 48, height: 48 },
-  title: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 24, marginBottom: 16 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 24, marginTop: 24, marginBottom: 16 },
   tiles: { gap: 8 },
   tile: { borderRadius: 12, paddingLeft: 8 },
 });

@@ -23,8 +23,6 @@ const PAYMENT_ICONS: Record<PaymentMethodInfo['name'], ImageSourcePropType> = {
 export const OPTION_IDLE_BACKGROUND = '#F5F5F5';
 /** Label of a card that is not chosen in the invoice payment dialog (black at 87 %). */
 export const OPTION_IDLE_LABEL = 'rgba(0, 0, 0, 0.87)';
-/** Label of a chosen card in the invoice payment dialog. */
-export const OPTION_SELECTED_LABEL = '#FFFFFF';
 /** The white tile behind a method's logo. */
 export const OPTION_LOGO_TILE = '#FFFFFF';
 
@@ -43,7 +41,8 @@ interface OptionColors {
 function optionColors(theme: VadiruTheme, variant: PaymentOptionVariant, selected: boolean): OptionColors {
   const primary = theme.colors.primary;
   if (selected) {
-    return { background: primary, border: primary, label: variant === 'fixed' ? OPTION_SELECTED_LABEL : theme.colors.onPrimary };
+    // White on the navy primary; inside a dark dialog, whose primary is light, the navy that goes with it.
+    return { background: primary, border: primary, label: theme.colors.onPrimary };
   }
   if (variant === 'fixed') return { background: OPTION_IDLE_BACKGROUND, border: 'transparent', label: OPTION_IDLE_LABEL };
   return { background: theme.colors.surface, border: withAlpha(primary, 0.3), label: withAlpha(theme.colors.onSurface, 150 / 255) };

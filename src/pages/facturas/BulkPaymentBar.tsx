@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../theme/appTheme';
+import type { IconName } from '../../components/icon';
 import { formatAmount } from './facturasList';
 import { accentColor } from './FacturaCard';
 
@@ -26,42 +28,70 @@ export const BulkPaymentBar = memo(function BulkPaymentBar({ count, total, allSe
         <Text variant="bodyMedium" style={[styles.count, { color: theme.vadiru.bodyLarge }]}>
           {`${count} factura(s) selecionada(s)`}
         </Text>
-        <View style={[styles.total, { backgroundColor: theme.dark ? 'rgba(14, 165, 233, 0.16)' : 'rgba(19, 34, 100, 0.08)' }]}>
-          <Text style={[styles.totalText, { color: theme.dark ? theme.colors.onSurface : accent }]}>{formatAmount(total)}</Text>
+        <View style={[styles.total, { backgroundColor: theme.colors.primaryContainer }]}>
+          <Text style={[styles.totalText, { color: theme.dark ? theme.colors.onPrimaryContainer : accent }]}>{formatAmount(total)}</Text>
         </View>
       </View>
       <View style={styles.row}>
-        <Button
-          mode="outlined"
+        <BarButton
+          filled={false}
           icon={allSelected ? 'selection-off' : 'select-all'}
+          label={allSelected ? 'Limpar selecao' : 'Selecionar todas'}
           onPress={onToggleAll}
-          accessibilityLabel={allSelected ? 'Limpar selecao' : 'Selecionar todas'}
-          textColor={theme.vadiru.outlinedButtonForeground}
-          style={[styles.button, { borderColor: theme.vadiru.outlinedButtonOutline, borderRadius: theme.radius.button }]}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.outlinedLabel}
-        >
-          {allSelected ? 'Limpar selecao' : 'Selecionar todas'}
-        </Button>
-        <Button
-          mode="contained"
+        />
+        <BarButton
+          filled
           icon="cash-multiple"
-          loading={isPaying}
+          label={isPaying ? 'A pagar...' : 'Pagar selecionadas'}
+          busy={isPaying}
           disabled={isPaying || count < 1}
           onPress={onPay}
-          accessibilityLabel={isPaying ? 'A pagar...' : 'Pagar selecionadas'}
-          buttonColor={theme.colors.primary}
-          textColor={theme.colors.onPrimary}
-          style={[styles.button, { borderRadius: theme.radius.button }]}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.filledLabel}
-        >
-          {isPaying ? 'A pagar...' : 'Pagar selecionadas'}
-        </Button>
+        />
       </View>
     </View>
   );
 });
+
+interface BarButtonProps {
+  filled: boolean;
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+}
+
+/** One of the bar's two buttons: its label may take two lines on a narrow phone; a small spinner while busy. */
+function BarButton({ filled, icon, label, onPress, busy = false, disabled = false }: BarButtonProps) {
+  const theme = useAppTheme();
+  const foreground = disabled ? theme.colors.onSurfaceDisabled : filled ? theme.colors.onPrimary : theme.vadiru.outlinedButtonForeground;
+  const frame = filled
+    ? { backgroundColor: disabled ? theme.colors.surfaceDisabled : theme.colors.primary, borderColor: 'transparent' }
+    : { borderColor: theme.vadiru.outlinedButtonOutline };
+  return (
+    <View style={[styles.button, frame, { borderRadius: theme.radius.button }]}>
+      <TouchableRipple
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled, busy }}
+        style={styles.buttonTouch}
+      >
+        <View style={styles.buttonContent}>
+          {busy ? (
+            <ActivityIndicator size={16} color={foreground} style={styles.spinner} />
+          ) : (
+            <MaterialCommunityIcons name={icon} size={18} color={foreground} />
+          )}
+          <Text numberOfLines={2} style={[filled ? styles.filledLabel : styles.outlinedLabel, { color: foreground }]}>
+            {label}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   bar: {
@@ -78,8 +108,10 @@ const styles = StyleSheet.create({
   count: { flex: 1 },
   total: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 12 },
   totalText: { fontSize: 18, fontWeight: '700' },
-  button: { flex: 1 },
-  buttonContent: { minHeight: 48 },
-  outlinedLabel: { fontSize: 16, lineHeight: 20, marginHorizontal: 8 },
-  filledLabel: { fontSize: 14, lineHeight: 18, marginHorizontal: 8 },
+  button: { flex: 1, alignSelf: 'stretch', borderWidth: 1, overflow: 'hidden' },
+  buttonTouch: { flex: 1, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  buttonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  spinner: { width: 16, height: 16 },
+  outlinedLabel: { flexShrink: 1, fontSize: 16, lineHeight: 20, fontWeight: '500', textAlign: 'center' },
+  filledLabel: { flexShrink: 1, fontSize: 15, lineHeight: 19, fontWeight: '500', textAlign: 'center' },
 });

@@ -1,0 +1,170 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { openHome, SCHEMES, screenshot, type Scheme } from './support';
+
+/** The screen background of each scheme, to know that a switch of scheme has been drawn. */
+const BACKGROUND: Record<Scheme, string> = { light: 'rgb(244, 247, 251)', dark: 'rgb(11, 18, 32)' };
+
+async function openFacturas(page: Page, provincia: string, counter: string) {
+  await page.getByRole('button', { name: 'Pos-pago' }).click();
+  await page.getByRole('button', { name: 'A que SAAS pertence?' }).click();
+  await page.getByRole('menuitem', { name: provincia }).click();
+  await page.getByLabel('N° do Cliente').fill(counter);
+  await page.getByRole('button', { name: 'Facturas' }).click();
+}
+
+/** Saves the current state in both schemes, then draws it in `back` again. */
+async function shootBoth(page: Page, name: string, back: Scheme = 'light') {
+  for (const scheme of SCHEMES) {
+    await showScheme(page, scheme);
+    await screenshot(page, name, scheme);
+  }
+  await showScheme(page, back);
+}
+
+async function showScheme(page: Page, scheme: Scheme) {
+  await page.emulateMedia({ colorScheme: scheme });
+  await expect(page.getByTestId('app-root')).toHaveCSS('background-color', BACKGROUND[scheme]);
+}
+
+/** The invoice numbers of the cards on screen, in order. */
+async function listed(page: Page): Promise<string[]> {
+  const ids = await page.locator('[data-testid^="factura-card-"]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.slice('factura-card-'.length));
+}
+
+function card(page: Page, numero: string) {
+  return page.getByTestId(`factura-card-${numero}`);
+}
+
+/** Opens a date tile's picker and picks `date`, going back or forth from the month the picker opens on. */
+async function pickDate(page: Page, tile: 'Data de inicio' | 'Data de fim', opensOn: Date, date: Date) {
+  await page.getByRole('button', { name: new RegExp(`^${tile}`) }).click();
+  await expect(page.getByText('Selecionar data')).toBeVisible();
+  const months = (opensOn.getFullYear() - date.getFullYear()) * 12 + opensOn.getMonth() - date.getMonth();
+  for (let step = 0; step < Math.abs(months); step++) {
+    await page.getByRole('button', { name: months > 0 ? 'Previous' : 'Next' }).click();
+  }
+  await page.getByTestId(`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+function daysFromToday(days: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+}
+
+function shortDate(date: Date): string {
+  return `${String(date.getDate()).padStart(2, '0')}/${String(date.getMonth() + 1).padStart(2, '0')}/${date.getFullYear()}`;
+}
+
+// Rui Matsinhe's invoices are paid here and nowhere else in the suite, once: the journey runs once
+// and saves each state in both schemes.
+test('invoices: filter, invoice document, pay two with M-Pesa, see them paid', async ({ page }) => {
+  await openHome(page, 'light');
+  await openFacturas(page, 'Gaza', '100500');
+  await expect(page.getByText('Rui Matsinhe')).toBeVisible();
+  await expect(card(page, 'FT-100500-02')).toBeVisible();
+  expect(await listed(page)).toEqual(['FT-100500-03', 'FT-100500-02', 'FT-100500-04', 'FT-100500-01', 'FT-100500-05', 'FT-100500-06']);
+  await expect(card(page, 'FT-100500-04').getByText('anulada', { exact: true })).toBeVisible();
+  await expect(card(page, 'FT-100500-05').getByRole('checkbox')).toHaveCount(0);
+  await expect(page.getByText('0 factura(s) selecionada(s)')).toBeVisible();
+  await shootBoth(page, 'facturas-list');
+
+  // Unfold an overdue invoice: its reference, and its document as a download (no Web Share here).
+  await card(page, 'FT-100500-02').getByRole('button', { name: /^FT-100500-02,/ }).click();
+  await expect(card(page, 'FT-100500-02').getByText('Referencia: 100500020')).toBeVisible();
+  await expect(card(page, 'FT-100500-02').getByText('Banco nao indicado')).toBeVisible();
+  await card(page, 'FT-100500-02').getByText('Referencias bancarias').scrollIntoViewIfNeeded();
+  await shootBoth(page, 'facturas-unfolded');
+  const download = page.waitForEvent('download');
+  await card(page, 'FT-100500-02').getByRole('button', { name: 'Baixar factura' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('factura_FT-100500-02.pdf');
+  const bytes = await readFile(await file.path());
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+
+  // Filter from 45 days ago to today: the invoices issued 40 and 10 days ago remain; the undated one goes.
+  await page.getByRole('button', { name: 'Filtrar por datas' }).click();
+  await expect(page.getByText('Nao definida')).toHaveCount(2);
+  await shootBoth(page, 'facturas-filter-dialog');
+  await pickDate(page, 'Data de fim', daysFromToday(0), daysFromToday(0));
+  await page.getByRole('button', { name: /^Data de inicio/ }).click();
+  await expect(page.getByText('Selecionar data')).toBeVisible();
+  await shootBoth(page, 'facturas-date-picker');
+  await page.getByRole('button', { name: 'Cancelar' }).last().click();
+  await pickDate(page, 'Data de inicio', daysFromToday(-30), daysFromToday(-45));
+  await page.getByRole('button', { name: 'Aplicar' }).click();
+  const label = `${shortDate(daysFromToday(-45))} - ${shortDate(daysFromToday(0))}`;
+  await expect(page.getByRole('button', { name: label })).toBeVisible();
+  expect(await listed(page)).toEqual(['FT-100500-03', 'FT-100500-02']);
+
+  await page.getByRole('button', { name: 'Selecionar todas' }).click();
+  await expect(page.getByText('2 factura(s) selecionada(s)')).toBeVisible();
+  await expect(page.getByTestId('bulk-payment-bar').getByText('MT 795,40')).toBeVisible();
+  await shootBoth(page, 'facturas-selected');
+
+  await page.getByRole('button', { name: 'Pagar selecionadas' }).click();
+  await expect(page.getByText('Pagar facturas')).toBeVisible();
+  await expect(page.getByText('Facturas selecionadas: 2')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirmar pagamento' }).click();
+  await expect(page.getByText('Insira o numero da carteira para confirmar.')).toBeVisible();
+  await page.getByLabel('Numero de telefone da carteira').fill(' 841234567 ');
+  await shootBoth(page, 'facturas-payment-dialog');
+  await page.getByRole('button', { name: 'Confirmar pagamento' }).click();
+
+  await expect(page.getByText('Pagamento concluido')).toBeVisible();
+  await expect(page.getByText('Total pago: MT 795,40')).toBeVisible();
+  await expect(page.getByText('Estado: pago')).toBeVisible();
+  await shootBoth(page, 'facturas-payment-result');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+  // The reload brings both back paid, still filtered; no payable invoice is left on screen.
+  for (const numero of ['FT-100500-02', 'FT-100500-03']) {
+    await expect(card(page, numero).getByRole('button', { name: new RegExp(`^${numero},.*, Paga, MT`) })).toBeVisible();
+    await expect(card(page, numero).getByRole('checkbox')).toHaveCount(0);
+  }
+  // The unfolded card now offers the receipt, and its reference reads "Paga".
+  await expect(card(page, 'FT-100500-02').getByRole('button', { name: 'Baixar recibo' })).toBeVisible();
+  await expect(card(page, 'FT-100500-02').getByTestId('chip')).toHaveText('Paga');
+  await expect(page.getByTestId('bulk-payment-bar')).toHaveCount(0);
+  await shootBoth(page, 'facturas-paid');
+
+  // A refused payment of the undated invoice: the failure dialog, and the selection kept emptied.
+  await page.getByLabel('Limpar filtro de data').click();
+  await card(page, 'FT-100500-06').getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Pagar selecionadas' }).click();
+  await expect(page.getByText('Pagamento de 1 factura')).toBeVisible();
+  await page.getByLabel('Numero de telefone da carteira').fill('840000000');
+  await page.getByRole('button', { name: 'Confirmar pagamento' }).click();
+  await expect(page.getByText('Falha no pagamento')).toBeVisible();
+  await expect(page.getByText('Pagamento recusado: saldo insuficiente.')).toBeVisible();
+  await shootBoth(page, 'facturas-payment-failed');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('0 factura(s) selecionada(s)')).toBeVisible();
+});
+
+for (const scheme of SCHEMES) {
+  test(`invoices: loading, a failed load and its retry, no invoices, ${scheme}`, async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let failures = 1;
+    await page.route('**/vadiru/api/facturas?*', async (route) => {
+      await held;
+      if (failures-- > 0) await route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":0,"message":"Erro interno."}' });
+      else await route.continue();
+    });
+    await openHome(page, scheme);
+    await openFacturas(page, 'Maputo Provincia', '100400');
+    await expect(page.getByLabel('A carregar')).toBeVisible();
+    await screenshot(page, 'facturas-loading', scheme);
+    release();
+    await expect(page.getByText('Erro interno.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Filtrar por datas' })).toBeVisible();
+    await screenshot(page, 'facturas-error', scheme);
+
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByText('Sem facturas para este contador.')).toBeVisible();
+    await screenshot(page, 'facturas-empty', scheme);
+  });
+}
