@@ -1,17 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, SCHEMES, screenshot, type Scheme } from './support';
+import { openHome, openPostPaid, SCHEMES, screenshot, type Scheme } from './support';
 
 /** The screen background of each scheme, to know that a switch of scheme has been drawn. */
 const BACKGROUND: Record<Scheme, string> = { light: 'rgb(244, 247, 251)', dark: 'rgb(11, 18, 32)' };
-
-async function openFacturas(page: Page, provincia: string, counter: string) {
-  await page.getByRole('button', { name: 'Pos-pago' }).click();
-  await page.getByRole('button', { name: 'A que SAAS pertence?' }).click();
-  await page.getByRole('menuitem', { name: provincia }).click();
-  await page.getByLabel('N° do Cliente').fill(counter);
-  await page.getByRole('button', { name: 'Facturas' }).click();
-}
 
 /** Saves the current state in both schemes, then draws it in `back` again. */
 async function shootBoth(page: Page, name: string, back: Scheme = 'light') {
@@ -62,7 +54,7 @@ function shortDate(date: Date): string {
 // and saves each state in both schemes.
 test('invoices: filter, invoice document, pay two with M-Pesa, see them paid', async ({ page }) => {
   await openHome(page, 'light');
-  await openFacturas(page, 'Gaza', '100500');
+  await openPostPaid(page, 'Gaza', '100500', 'Facturas');
   await expect(page.getByText('Rui Matsinhe')).toBeVisible();
   await expect(card(page, 'FT-100500-02')).toBeVisible();
   expect(await listed(page)).toEqual(['FT-100500-03', 'FT-100500-02', 'FT-100500-04', 'FT-100500-01', 'FT-100500-05', 'FT-100500-06']);
@@ -155,7 +147,7 @@ for (const scheme of SCHEMES) {
       else await route.continue();
     });
     await openHome(page, scheme);
-    await openFacturas(page, 'Maputo Provincia', '100400');
+    await openPostPaid(page, 'Maputo Provincia', '100400', 'Facturas');
     await expect(page.getByLabel('A carregar')).toBeVisible();
     await screenshot(page, 'facturas-loading', scheme);
     release();

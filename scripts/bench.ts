@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { benchFacturasDecoding } from '../src/api/benchmarks';
 import { benchDocuments } from '../src/documents/benchmarks';
+import { formatBenchmark, runFacturasListBenchmark } from '../src/pages/facturas/benchmark';
 import { benchmarkHistoricoSortFilter } from '../src/pages/recargas/benchmark';
 import { benchmarkReciboSearch } from '../src/pages/recibos/benchmark';
 
@@ -48,6 +49,9 @@ async function main() {
   for (const result of await benchDocuments()) {
     console.log(`  ${result.document.padEnd(8)} ${ms(result.medianMs).padStart(10)}  ${kib(result.bytes)}`);
   }
+
+  console.log('Invoice list: date filter and payment bar figures');
+  console.log(formatBenchmark(runFacturasListBenchmark()).replace(/^/gm, '  '));
 
   const historico = benchmarkHistoricoSortFilter();
   console.log(`Recharge history: sort + date filter of ${historico.size} recharges (${historico.runs} runs)`);

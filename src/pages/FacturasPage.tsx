@@ -8,7 +8,7 @@ import { useFeedback } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { customerMessage } from '../api/http';
 import { FacturasApiService } from '../api/facturasApiService';
-import { FacturaPdfService } from '../documents/facturaPdfService';
+import { documentServices } from '../documents/documentServices';
 import { facturaPdfFileName } from '../documents/documentFileNames';
 import { sharePdf } from '../platform/share';
 import type { FacturaModel } from '../models/facturaModel';
@@ -29,7 +29,6 @@ import { collectPaymentData } from './facturas/PaymentDataDialog';
 import { showPaymentResultDialog } from './facturas/PaymentResultDialog';
 
 const facturasService = new FacturasApiService();
-const facturaPdfService = new FacturaPdfService();
 
 const NO_IDS: ReadonlySet<number> = new Set();
 
@@ -95,7 +94,7 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
   const _downloadFacturaPdf = useCallback(
     async (factura: FacturaModel) => {
       try {
-        const bytes = await facturaPdfService.gerarPdf(factura, customer.nome, customer.contractAccount);
+        const bytes = await (await documentServices()).factura.gerarPdf(factura, customer.nome, customer.contractAccount);
         await sharePdf(bytes, facturaPdfFileName(factura.numeroFactura));
       } catch (error) {
         if (isMounted()) showSnackBar(`Nao foi possivel gerar a factura: ${customerMessage(error)}`);

@@ -4,6 +4,7 @@
  * sheet. The browser's objects come in as a parameter so that the rules run in Node tests.
  */
 import { PDF_MIME_TYPE, safeShareFileName, type ShareOutcome } from './shareTypes';
+import { AppException } from '../appException';
 
 interface ShareData {
   text?: string;
@@ -64,7 +65,7 @@ export async function sharePdfInBrowser(bytes: Uint8Array, fileName: string, env
 
 function downloadInBrowser(bytes: Uint8Array<ArrayBuffer>, name: string, env: BrowserShareEnvironment): void {
   const { document } = env;
-  if (!document) throw new Error(BROWSER_SHARE_UNAVAILABLE);
+  if (!document) throw new AppException(BROWSER_SHARE_UNAVAILABLE);
   const url = env.createObjectURL(env.makeBlob(bytes, PDF_MIME_TYPE));
   const link = document.createElement('a');
   link.href = url;
@@ -96,5 +97,5 @@ export async function shareTextInBrowser(text: string, env: BrowserShareEnvironm
     await navigator.clipboard.writeText(text);
     return 'copied';
   }
-  throw new Error(BROWSER_SHARE_UNAVAILABLE);
+  throw new AppException(BROWSER_SHARE_UNAVAILABLE);
 }

@@ -94,6 +94,6 @@ test('without the facility registered at start-up, nothing is opened', async () 
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     FreshPicker = (require('./camera.native') as typeof import('./camera.native')).ImagePicker;
   });
-  await expect(new FreshPicker!().pickImage('camera', OPTIONS)).rejects.toThrow('camera and gallery picker indisponivel');
+  await expect(new FreshPicker!().pickImage('camera', OPTIONS)).rejects.toThrow('Indisponivel neste dispositivo: camera e galeria.');
   expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
 });

@@ -94,6 +94,6 @@ test('without the facility registered at start-up, picking fails before any choo
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     FreshPicker = (require('./camera.web') as typeof import('./camera.web')).ImagePicker;
   });
-  await expect(new FreshPicker!().pickImage('camera', OPTIONS)).rejects.toThrow('camera and gallery picker indisponivel');
+  await expect(new FreshPicker!().pickImage('camera', OPTIONS)).rejects.toThrow('Indisponivel neste dispositivo: camera e galeria.');
   expect(document.querySelectorAll('input')).toHaveLength(0);
 });

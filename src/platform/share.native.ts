@@ -6,6 +6,7 @@ import { Share } from 'react-native';
 import * as Sharing from 'expo-sharing';
 import { File, Paths } from 'expo-file-system';
 import { PDF_MIME_TYPE, safeShareFileName, type ShareOutcome } from './shareTypes';
+import { AppException } from '../appException';
 
 export type { ShareOutcome } from './shareTypes';
 
@@ -15,7 +16,7 @@ export async function shareText(text: string): Promise<ShareOutcome> {
 }
 
 export async function sharePdf(bytes: Uint8Array, fileName: string): Promise<ShareOutcome> {
-  if (!(await Sharing.isAvailableAsync())) throw new Error('A partilha de ficheiros nao esta disponivel neste dispositivo.');
+  if (!(await Sharing.isAvailableAsync())) throw new AppException('A partilha de ficheiros nao esta disponivel neste dispositivo.');
   const name = safeShareFileName(fileName);
   const file = new File(Paths.cache, name);
   file.create({ overwrite: true });

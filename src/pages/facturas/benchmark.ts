@@ -84,6 +84,3 @@ export function formatBenchmark(rows: readonly BenchmarkRow[]): string {
     .join('\n');
 }
 
-if (require.main === module) {
-  console.log(formatBenchmark(runFacturasListBenchmark()));
-}
