@@ -1,20 +1,14 @@
-import { FacturaPdfService } from './facturaPdfService';
-import { ReciboPdfService } from './reciboPdfService';
-import { RecargaPdfService } from './recargaPdfService';
+import { createDocumentServices, type DocumentServices } from './documentBundle';
 
-export interface DocumentServices {
-  factura: FacturaPdfService;
-  recibo: ReciboPdfService;
-  recarga: RecargaPdfService;
-}
+export type { DocumentServices } from './documentBundle';
 
 let services: DocumentServices | undefined;
 
 /**
- * The three document services. On the device (one Hermes bundle) and in Node they are part of the
+ * The document services. On the device (one Hermes bundle) and in Node they are part of the
  * bundle; the web build loads them on the first download instead (documentServices.web.ts).
  */
 export function documentServices(): Promise<DocumentServices> {
-  services ??= { factura: new FacturaPdfService(), recibo: new ReciboPdfService(), recarga: new RecargaPdfService() };
+  services ??= createDocumentServices();
   return Promise.resolve(services);
 }
