@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { VadiruTextField } from './VadiruTextField';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme, type VadiruTheme } from '../theme/appTheme';
 import {
@@ -127,32 +128,21 @@ export interface PaymentNumberFieldProps {
 
 /** The wallet phone number or card number field: label, hint and icon follow the method; phone keypad. */
 export function PaymentNumberField({ method, value, onChangeText, error, cardHint, disabled }: PaymentNumberFieldProps) {
-  const theme = useAppTheme();
   const field = paymentNumberField(method);
   const hint = method.numberKind === 'card' && cardHint ? cardHint : field.hint;
   return (
-    <View>
-      <TextInput
-        mode="outlined"
-        label={field.label}
-        accessibilityLabel={field.label}
-        placeholder={hint}
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType="phone-pad"
-        autoComplete="off"
-        disabled={disabled}
-        error={error !== undefined}
-        left={<TextInput.Icon icon={field.icon} testID={`payment-number-icon-${field.icon}`} />}
-        outlineStyle={{ borderRadius: theme.radius.input }}
-        style={{ backgroundColor: theme.vadiru.inputFill }}
-      />
-      {error !== undefined ? (
-        <HelperText type="error" visible>
-          {error}
-        </HelperText>
-      ) : null}
-    </View>
+    <VadiruTextField
+      label={field.label}
+      placeholder={hint}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="phone-pad"
+      autoComplete="off"
+      editable={!disabled}
+      error={error}
+      icon={field.icon}
+      iconTestID={`payment-number-icon-${field.icon}`}
+    />
   );
 }
 

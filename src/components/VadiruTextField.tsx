@@ -19,6 +19,10 @@ export interface VadiruTextFieldProps {
   onSubmitEditing?: () => void;
   inputRef?: Ref<NativeTextInput>;
   testID?: string;
+  /** Test id of the leading icon (which icon is shown is part of some screens' behaviour). */
+  iconTestID?: string;
+  placeholder?: string;
+  autoComplete?: 'off';
   right?: ReactNode;
 }
 
@@ -36,6 +40,9 @@ export function VadiruTextField({
   onSubmitEditing,
   inputRef,
   testID,
+  iconTestID,
+  placeholder,
+  autoComplete,
   right,
 }: VadiruTextFieldProps) {
   const theme = useAppTheme();
@@ -54,9 +61,15 @@ export function VadiruTextField({
         disabled={!editable}
         keyboardType={keyboardType}
         returnKeyType={returnKeyType}
+        placeholder={placeholder}
+        autoComplete={autoComplete}
         onSubmitEditing={onSubmitEditing}
         error={hasError}
-        left={icon ? <TextInput.Icon icon={icon} color={theme.vadiru.inputLabel} /> : undefined}
+        left={
+          icon ? (
+            <TextInput.Icon icon={icon} color={theme.vadiru.inputLabel} testID={iconTestID} forceTextInputFocus={false} />
+          ) : undefined
+        }
         right={
           busy ? (
             <TextInput.Icon

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+import { VadiruTextField } from '../components/VadiruTextField';
 import { PageFrame } from '../components/PageFrame';
 import { CustomerCard } from '../components/CustomerCard';
 import { EmptyState, ErrorState, LoadingState } from '../components/States';
@@ -227,28 +228,15 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
         Registar leitura
       </Text>
       <Text style={{ color: theme.dark ? theme.vadiru.bodyMedium : COUNTER_GREY }}>{`Contador: ${customer.ncont}`}</Text>
-      <View>
-        <TextInput
-          mode="outlined"
-          label="Valor da leitura"
-          accessibilityLabel="Valor da leitura"
-          value={valor}
-          onChangeText={setValor}
-          keyboardType="decimal-pad"
-          disabled={submitting}
-          error={valorError !== undefined}
-          left={<TextInput.Icon icon="ruler" forceTextInputFocus={false} />}
-          outlineColor={theme.vadiru.inputOutline}
-          activeOutlineColor={theme.vadiru.inputOutlineFocused}
-          outlineStyle={{ borderRadius: theme.radius.input }}
-          style={{ backgroundColor: theme.vadiru.inputFill }}
-        />
-        {valorError !== undefined && (
-          <HelperText type="error" visible>
-            {valorError}
-          </HelperText>
-        )}
-      </View>
+      <VadiruTextField
+        label="Valor da leitura"
+        value={valor}
+        onChangeText={setValor}
+        keyboardType="decimal-pad"
+        editable={!submitting}
+        error={valorError}
+        icon="ruler"
+      />
       <Button
         mode="outlined"
         icon="camera"
