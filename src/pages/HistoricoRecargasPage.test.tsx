@@ -8,6 +8,7 @@ import { CounterModel } from '../models/counterModel';
 import { RecargaHistoricoItem, type RecargaHistoricoItemFields } from '../models/recargaModels';
 import { pickSingleDate } from '../components/DatePickerDialog';
 import { sharePdf, shareText } from '../platform/share';
+import { deferred } from '../testing/deferred';
 
 jest.mock('../platform/share', () => ({
   shareText: jest.fn(() => Promise.resolve('shared')),
@@ -25,15 +26,6 @@ function recarga(fields: Partial<RecargaHistoricoItemFields>): RecargaHistoricoI
   return new RecargaHistoricoItem({ nomeCliente: 'Ana Pereira', contador: '700100', codigoRecarga: '4821', ...fields });
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function open(historico: RecargaHistoricoItem[]) {
   buscar.mockResolvedValueOnce(historico);

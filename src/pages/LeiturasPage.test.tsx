@@ -7,6 +7,7 @@ import { ImagePickerError, type PickedImage } from '../platform/cameraTypes';
 import { renderScreen } from '../testing/renderScreen';
 import { AppTheme } from '../theme/appTheme';
 import { LeiturasPage } from './LeiturasPage';
+import { deferred } from '../testing/deferred';
 
 const mockPickImage = jest.fn();
 const mockReadBytes = jest.fn();
@@ -31,15 +32,6 @@ function leitura(fields: Partial<LeituraFields>): LeituraModel {
 }
 
 /** A promise with its resolve and reject at hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 async function open(history: LeituraModel[] = []) {
   buscar.mockResolvedValueOnce(history);

@@ -7,6 +7,7 @@ import { CounterModel } from '../models/counterModel';
 import { PaymentMethod } from '../models/paymentMethod';
 import { RecargaData, RecargaResult } from '../models/recargaModels';
 import { shareText } from '../platform/share';
+import { deferred } from '../testing/deferred';
 
 jest.mock('../platform/share', () => ({
   shareText: jest.fn(() => Promise.resolve('shared')),
@@ -39,15 +40,6 @@ const REFUSED = new RecargaResult(
   new RecargaData({ codigoRecarga: '', contador: '', valor: 350, nomeCliente: '' }),
 );
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The press handler a host element's nearest pressable ancestor was drawn with. */
 function pressHandlerOf(element: { unstable_fiber?: unknown }): () => void {

@@ -9,6 +9,7 @@ import { CounterModel } from '../models/counterModel';
 import { ProvinciaModel } from '../models/provinciaModel';
 import { renderScreen } from '../testing/renderScreen';
 import type { ScreenProps } from '../navigation/routes';
+import { deferred } from '../testing/deferred';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
@@ -26,15 +27,6 @@ const featureStubs = {
   HistoricoRecargasPage: Opened,
 };
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const provincias = [
   new ProvinciaModel({ id: 1, nome: 'Maputo Cidade', activo: true }),
