@@ -1,5 +1,8 @@
 /** Two projects: plain Node for everything without React, jest-expo for components and screens. */
 module.exports = {
+  // A fresh checkout transforms every module on first use; the first screen test of a file can take
+  // several seconds on a loaded machine, which is not the test's own time.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'unit',
