@@ -12,14 +12,24 @@ import { parse } from 'lossless-json';
 
 /** A JSON number as it appeared in the document. */
 export class JsonNumber {
-  /** The number's text exactly as written in the document (for example "1.0"). */
-  readonly source: string;
+  private _source: string | undefined;
   private readonly _value: number;
+  private readonly _integer: boolean;
 
-  /** `value`, when the caller already holds the double of `source`. */
-  constructor(source: string, value: number = Number(source)) {
-    this.source = source;
-    this._value = value;
+  constructor(source: string) {
+    this._source = source;
+    this._value = Number(source);
+    this._integer = !/[.eE]/.test(source);
+  }
+
+  /**
+   * A number read by `JSON.parse` from a text known to hold no blurred number token (see
+   * `parseJson`): it is an integer exactly when its double is whole, and its text is made on demand.
+   */
+  static fromParsed(value: number): JsonNumber {
+    const number: JsonNumber = Object.create(JsonNumber.prototype);
+    Object.assign(number, { _source: undefined, _value: value, _integer: Number.isInteger(value) });
+    return number;
   }
 
   /** A number to be written as an integer (its integer part). */
@@ -28,9 +38,14 @@ export class JsonNumber {
     return new JsonNumber(BigInt(Math.trunc(value)).toString());
   }
 
+  /** The number's text as written in the document (for example "1.0"); its shortest form for a parsed one. */
+  get source(): string {
+    return (this._source ??= String(this._value));
+  }
+
   /** Whether the number was written without a fraction or an exponent. */
   get isInteger(): boolean {
-    return !/[.eE]/.test(this.source);
+    return this._integer;
   }
 
   /** The numeric value (as a double). */
@@ -43,7 +58,8 @@ export class JsonNumber {
    * any other number in its shortest decimal form, a whole value keeping ".0".
    */
   toString(): string {
-    return this.isInteger ? BigInt(this.source).toString() : decimalText(this.value);
+    if (!this.isInteger) return decimalText(this.value);
+    return this._source === undefined ? String(this._value === 0 ? 0 : this._value) : BigInt(this._source).toString();
   }
 }
 
@@ -87,21 +103,25 @@ export function parseJsonExact(text: string): JsonValue {
  */
 const BLURRED_NUMBER = /[[:,]\s*(?:-?\d+(?:\.\d*0(?![0-9])|(?:\.\d+)?[eE])|-?\d{16}|-0(?![.0-9]))|^\s*[-0-9]/;
 
-/** The tree from `JSON.parse` with each number turned into a {@link JsonNumber} of its shortest text. */
+/** The tree from `JSON.parse` with each number turned into a {@link JsonNumber}. */
 function withJsonNumbers(value: unknown): JsonValue {
-  if (typeof value === 'number') return new JsonNumber(String(value), value);
+  if (typeof value === 'number') return JsonNumber.fromParsed(value);
   if (value === null || typeof value !== 'object') return value as JsonValue;
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = withJsonNumbers(value[i]);
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'number' || (item !== null && typeof item === 'object')) value[i] = withJsonNumbers(item);
+    }
     return value as JsonValue[];
   }
   const object = value as Record<string, unknown>;
-  for (const key of Object.keys(object)) {
+  for (const key in object) {
     const member = object[key];
-    if (typeof member === 'number' || (member !== null && typeof member === 'object')) {
-      // defineProperty, so that a "__proto__" key stays an ordinary member.
-      Object.defineProperty(object, key, { value: withJsonNumbers(member), writable: true, enumerable: true, configurable: true });
-    }
+    if (typeof member !== 'number' && (member === null || typeof member !== 'object')) continue;
+    const converted = withJsonNumbers(member);
+    // A "__proto__" member is an own property of the parsed object; assigning it would change the prototype.
+    if (key === '__proto__') Object.defineProperty(object, key, { value: converted, writable: true, enumerable: true, configurable: true });
+    else object[key] = converted;
   }
   return object as JsonObject;
 }

@@ -59,7 +59,17 @@ const ISO_DATE =
  * or numeric offset. With a zone the result is a UTC instant, without one a
  * local time. Dates and times outside their ranges (a 30 February) do not parse.
  */
+const PLAIN_DATE = /^\d{4}-\d\d-\d\d$/;
+
 export function parseIsoDate(text: string): ZonedDate | undefined {
+  // The common answer, a plain "yyyy-mm-dd", without the general pattern's groups.
+  if (PLAIN_DATE.test(text)) {
+    const year = Number(text.slice(0, 4));
+    const month = Number(text.slice(5, 7));
+    const day = Number(text.slice(8, 10));
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+    return { date: localDate(year, month - 1, day, 0, 0, 0, 0), utc: false };
+  }
   const match = ISO_DATE.exec(text);
   if (!match) return undefined;
   const [, yearText, monthText, dayText, hourText, minuteText, secondText, fractionText, zoneText] = match;
@@ -96,10 +106,12 @@ function localDate(year: number, month: number, day: number, hour: number, minut
   return date;
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Days of a month (1 to 12) in the proleptic Gregorian calendar. */
 function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
 }
 
 /** The date rule with its zone: only a JSON string, trimmed and not empty, can give a date. */
