@@ -16,10 +16,17 @@ export class JsonNumber {
   private readonly _value: number;
   private readonly _integer: boolean;
 
-  constructor(source: string) {
-    this._source = source;
-    this._value = Number(source);
-    this._integer = !/[.eE]/.test(source);
+  /** `parsed` is for {@link JsonNumber.fromParsed} only: the double `JSON.parse` already read. */
+  constructor(source: string, parsed?: number) {
+    if (parsed === undefined) {
+      this._source = source;
+      this._value = Number(source);
+      this._integer = !/[.eE]/.test(source);
+    } else {
+      this._source = undefined;
+      this._value = parsed;
+      this._integer = Number.isInteger(parsed);
+    }
   }
 
   /**
@@ -27,9 +34,7 @@ export class JsonNumber {
    * `parseJson`): it is an integer exactly when its double is whole, and its text is made on demand.
    */
   static fromParsed(value: number): JsonNumber {
-    const number: JsonNumber = Object.create(JsonNumber.prototype);
-    Object.assign(number, { _source: undefined, _value: value, _integer: Number.isInteger(value) });
-    return number;
+    return new JsonNumber('', value);
   }
 
   /** A number to be written as an integer (its integer part). */
@@ -83,7 +88,14 @@ export type JsonWritable =
  * description when the text is not valid JSON.
  */
 export function parseJson(text: string): JsonValue {
-  return BLURRED_NUMBER.test(text) ? parseJsonExact(text) : withJsonNumbers(JSON.parse(text));
+  if (mayHoldWholeDecimal(text)) return parseJsonExact(text);
+  const parsed: unknown = JSON.parse(text);
+  try {
+    return withJsonNumbers(parsed);
+  } catch (error) {
+    if (error === BEYOND_EXACT_INTEGERS) return parseJsonExact(text);
+    throw error;
+  }
 }
 
 /** The exact reader alone, which keeps every number's source text (slower than `JSON.parse`). */
@@ -95,17 +107,44 @@ export function parseJsonExact(text: string): JsonValue {
 }
 
 /**
- * A number token that `JSON.parse` would blur: an exponent, a fraction ending in 0 ("1.0",
- * "2.50"), a run of 16 digits (beyond a double's exact integers) or "-0"; or a document that is
- * a number. Every number token follows "[", ":" or ",", so a text without a match has none of
- * them, and `JSON.parse` then keeps integers and decimals apart: a token is an integer exactly
- * when its double is whole. A match inside a string only costs the slower exact reader.
+ * Whether the text may hold a number token that `JSON.parse` would read as a whole double although
+ * it was written as a decimal: a fraction of zeros ("1.0", "-0.00") or an exponent ("1e2"). Without
+ * one, a token is an integer exactly when its double is whole. A match inside a string only costs
+ * the slower exact reader. A plain scan: much cheaper than a pattern tried at every position.
  */
-const BLURRED_NUMBER = /[[:,]\s*(?:-?\d+(?:\.\d*0(?![0-9])|(?:\.\d+)?[eE])|-?\d{16}|-0(?![.0-9]))|^\s*[-0-9]/;
+function mayHoldWholeDecimal(text: string): boolean {
+  for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
+    if (!isDigit(text.charCodeAt(dot - 1))) continue;
+    let end = dot + 1;
+    while (text.charCodeAt(end) === ZERO) end++;
+    if (end > dot + 1 && !isDigit(text.charCodeAt(end))) return true;
+  }
+  for (const letter of ['e', 'E']) {
+    for (let at = text.indexOf(letter); at !== -1; at = text.indexOf(letter, at + 1)) {
+      const next = text.charCodeAt(at + 1);
+      if (isDigit(text.charCodeAt(at - 1)) && (isDigit(next) || next === PLUS || next === MINUS)) return true;
+    }
+  }
+  return false;
+}
+
+const ZERO = 48;
+const PLUS = 43;
+const MINUS = 45;
+
+function isDigit(code: number): boolean {
+  return code >= ZERO && code <= ZERO + 9;
+}
+
+/** Thrown by the walk when an integer is beyond a double's exact ones: the exact reader takes over. */
+const BEYOND_EXACT_INTEGERS = Symbol('beyond exact integers');
 
 /** The tree from `JSON.parse` with each number turned into a {@link JsonNumber}. */
 function withJsonNumbers(value: unknown): JsonValue {
-  if (typeof value === 'number') return JsonNumber.fromParsed(value);
+  if (typeof value === 'number') {
+    if (Number.isInteger(value) && !Number.isSafeInteger(value)) throw BEYOND_EXACT_INTEGERS;
+    return JsonNumber.fromParsed(value);
+  }
   if (value === null || typeof value !== 'object') return value as JsonValue;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {

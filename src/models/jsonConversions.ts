@@ -64,11 +64,8 @@ const PLAIN_DATE = /^\d{4}-\d\d-\d\d$/;
 export function parseIsoDate(text: string): ZonedDate | undefined {
   // The common answer, a plain "yyyy-mm-dd", without the general pattern's groups.
   if (PLAIN_DATE.test(text)) {
-    const year = Number(text.slice(0, 4));
-    const month = Number(text.slice(5, 7));
-    const day = Number(text.slice(8, 10));
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-    return { date: localDate(year, month - 1, day, 0, 0, 0, 0), utc: false };
+    const time = plainDateTime(text);
+    return time === undefined ? undefined : { date: new Date(time), utc: false };
   }
   const match = ISO_DATE.exec(text);
   if (!match) return undefined;
@@ -104,6 +101,26 @@ function localDate(year: number, month: number, day: number, hour: number, minut
   date.setFullYear(year, month, day);
   date.setHours(hour, minute, second, ms);
   return date;
+}
+
+/**
+ * The local midnight of a plain "yyyy-mm-dd", remembered by text: a list repeats the same few
+ * dates, and turning a calendar date into local time is the dearest step of reading a record.
+ * (Only a change of the device's time zone in the middle of a run would make a kept one stale.)
+ */
+const plainDates = new Map<string, number | undefined>();
+const PLAIN_DATES_KEPT = 4096;
+
+function plainDateTime(text: string): number | undefined {
+  if (plainDates.has(text)) return plainDates.get(text);
+  const year = Number(text.slice(0, 4));
+  const month = Number(text.slice(5, 7));
+  const day = Number(text.slice(8, 10));
+  const valid = month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+  const time = valid ? localDate(year, month - 1, day, 0, 0, 0, 0).getTime() : undefined;
+  if (plainDates.size >= PLAIN_DATES_KEPT) plainDates.clear();
+  plainDates.set(text, time);
+  return time;
 }
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
