@@ -46,7 +46,9 @@ for (const scheme of SCHEMES) {
     await expect(page.getByText('Pagamento recusado: saldo insuficiente.')).toBeVisible();
     await expect(page.getByText('Nao disponivel. Verifique a SMS recebida.')).toBeVisible();
     await screenshot(page, 'nova-recarga-recusada', scheme);
-    await page.mouse.click(8, 8); // outside the dialog
+    // Dismissed with a tap outside it in one run and with Escape in the other.
+    if (scheme === 'light') await page.mouse.click(8, 8);
+    else await page.keyboard.press('Escape');
     await expect(page.getByText('Pagamento recusado: saldo insuficiente.')).toHaveCount(0);
     await expect(page.getByLabel('Valor a pagar (MZN)')).toHaveValue('');
     await expect(page.getByLabel('Numero de telefone da carteira')).toHaveValue('');

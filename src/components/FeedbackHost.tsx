@@ -1,5 +1,5 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { Dialog, Portal, Snackbar, ThemeProvider } from 'react-native-paper';
 import { dialogTheme, useAppTheme } from '../theme/appTheme';
 
@@ -66,6 +66,7 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
   );
 
   const value = useMemo<Feedback>(() => ({ showSnackBar, showDialog }), [showSnackBar, showDialog]);
+  useEscapeDismissesTopDialog(dialogs);
   const theme = useAppTheme();
   const themeOfDialogs = useMemo(() => dialogTheme(theme), [theme]);
 
@@ -96,6 +97,19 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
       </Portal>
     </FeedbackContext.Provider>
   );
+}
+
+/** In a browser, Escape dismisses the top dialog when it is dismissable, as the back action does on a phone. */
+function useEscapeDismissesTopDialog(dialogs: readonly OpenDialog[]): void {
+  const top = dialogs[dialogs.length - 1];
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !top?.dismissable || typeof document === 'undefined') return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') top.close(undefined);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [top]);
 }
 
 export function useFeedback(): Feedback {
