@@ -47,7 +47,7 @@ async function main() {
 
   console.log('Documents (median of 10 builds)');
   for (const result of await benchDocuments()) {
-    console.log(`  ${result.document.padEnd(8)} ${ms(result.medianMs).padStart(10)}  ${kib(result.bytes)}`);
+    console.log(`  ${result.document.padEnd(24)} ${ms(result.medianMs).padStart(10)}  ${kib(result.bytes)}`);
   }
 
   console.log('Invoice list: date filter and payment bar figures');

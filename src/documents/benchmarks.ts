@@ -11,7 +11,7 @@ import { RecargaPdfService } from './recargaPdfService';
 import { ReciboPdfService } from './reciboPdfService';
 
 export interface DocumentBenchmark {
-  document: 'factura' | 'recibo' | 'recarga';
+  document: 'factura' | 'factura sem referencias' | 'recibo' | 'recarga';
   /** Median build time in milliseconds. */
   medianMs: number;
   /** Size of the PDF file in bytes. */
@@ -57,6 +57,8 @@ const recarga = new RecargaHistoricoItem({
   valorIva: 100,
 });
 
+const facturaSemReferencias = new FacturaModel({ ...factura, entidadesReferencia: [] });
+
 async function measure(document: DocumentBenchmark['document'], build: () => Promise<Uint8Array>, runs: number) {
   const bytes = (await build()).length;
   const times: number[] = [];
@@ -79,6 +81,7 @@ export async function benchDocuments(
   const recargas = new RecargaPdfService(loadLogo);
   return [
     await measure('factura', () => facturas.gerarPdf(factura, 'João Conceição', '100200'), runs),
+    await measure('factura sem referencias', () => facturas.gerarPdf(facturaSemReferencias, 'João Conceição', '100200'), runs),
     await measure('recibo', () => recibos.gerarPdf('Maria José', recibo), runs),
     await measure('recarga', () => recargas.gerarPdf(recarga), runs),
   ];
