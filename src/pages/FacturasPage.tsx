@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { PageFrame } from '../components/PageFrame';
 import { CustomerCard } from '../components/CustomerCard';
@@ -6,6 +6,7 @@ import { DateRangeFilter, type DateRange } from '../components/DateRangeFilter';
 import { EmptyState, ErrorState, LoadingState } from '../components/States';
 import { useFeedback } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
+import { useRemoteList } from '../hooks/useRemoteList';
 import { customerMessage } from '../api/http';
 import { FacturasApiService } from '../api/facturasApiService';
 import { documentServices } from '../documents/documentServices';
@@ -39,48 +40,28 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
   const { showSnackBar } = feedback;
   const isMounted = useIsMounted();
 
-  const [isLoading, setIsLoading] = useState(true);
   const [isPaying, setIsPaying] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
-  const [facturas, setFacturas] = useState<readonly FacturaModel[]>([]);
   const [expandedFacturaIds, setExpandedFacturaIds] = useState<ReadonlySet<number>>(NO_IDS);
   const [selectedFacturaIds, setSelectedFacturaIds] = useState<ReadonlySet<number>>(NO_IDS);
   const [dateRange, setDateRange] = useState<DateRange | undefined>(undefined);
   /** Set from the first tap that starts a payment until that payment has ended. */
   const paymentStarted = useRef(false);
 
+  const fetchFacturas = useCallback(
+    () => facturasService.buscarFacturasPorContador(customer.contractAccount, customer.provinciaId),
+    [customer],
+  );
+  // A successful load empties the selection only.
+  const clearSelection = useCallback(() => setSelectedFacturaIds(NO_IDS), []);
+  const {
+    items: facturas,
+    loading: isLoading,
+    errorMessage,
+    reload: _loadFacturas,
+  } = useRemoteList(fetchFacturas, clearSelection);
+
   const _filteredFacturas = useMemo(() => filterFacturas(facturas, dateRange), [facturas, dateRange]);
   const selection = useMemo(() => bulkSelection(_filteredFacturas, selectedFacturaIds), [_filteredFacturas, selectedFacturaIds]);
-
-  /** Fetches the list and shows the outcome; the screen is already in its loading state. */
-  const _fetchFacturas = useCallback(
-    () =>
-      facturasService.buscarFacturasPorContador(customer.contractAccount, customer.provinciaId).then(
-        (loaded) => {
-          if (!isMounted()) return;
-          setFacturas(loaded);
-          setSelectedFacturaIds(NO_IDS);
-          setIsLoading(false);
-        },
-        (error: unknown) => {
-          if (!isMounted()) return;
-          setErrorMessage(customerMessage(error));
-          setIsLoading(false);
-        },
-      ),
-    [customer, isMounted],
-  );
-
-  const _loadFacturas = useCallback(async () => {
-    setIsLoading(true);
-    setErrorMessage(undefined);
-    await _fetchFacturas();
-  }, [_fetchFacturas]);
-
-  useEffect(() => {
-    // The screen starts in the loading state; the first load only fetches.
-    void _fetchFacturas();
-  }, [_fetchFacturas]);
 
   const _toggleFacturaSelection = useCallback((factura: FacturaModel, selected: boolean) => {
     setSelectedFacturaIds((current) => withToggled(current, factura, selected));

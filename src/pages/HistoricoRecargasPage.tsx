@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { PageFrame } from '../components/PageFrame';
 import { CustomerCard } from '../components/CustomerCard';
@@ -12,6 +12,7 @@ import { recargaPdfFileName } from '../documents/documentFileNames';
 import type { RecargaHistoricoItem } from '../models/recargaModels';
 import { sharePdf, shareText } from '../platform/share';
 import { useIsMounted } from '../hooks/useIsMounted';
+import { useRemoteList } from '../hooks/useRemoteList';
 import type { ScreenProps } from '../navigation/routes';
 import { filterHistorico, sortHistorico } from './recargas/historicoOrder';
 import { buildHistoricoShareText } from './recargas/rechargeShareText';
@@ -24,42 +25,17 @@ export function HistoricoRecargasPage({ route }: ScreenProps<'HistoricoRecargasP
   const { customer } = route.params;
   const feedback = useFeedback();
   const isMounted = useIsMounted();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string>();
-  const [historico, setHistorico] = useState<readonly RecargaHistoricoItem[]>([]);
+  const fetchHistorico = useCallback(
+    () => service.buscarHistoricoRecargas(customer.ncont).then(sortHistorico),
+    [customer.ncont],
+  );
+  const { items: historico, loading, errorMessage: error, reload } = useRemoteList(fetchHistorico);
   const [range, setRange] = useState<DateRange>();
 
   const _filteredHistorico = useMemo(() => filterHistorico(historico, range), [historico, range]);
 
-  // Loading starts true, so the fetch on opening needs no redraw before it asks.
-  const _fetchHistoricoRecargas = useCallback(
-    () =>
-      service.buscarHistoricoRecargas(customer.ncont).then(
-        (loaded) => {
-          const sorted = sortHistorico(loaded);
-          if (!isMounted()) return;
-          setHistorico(sorted);
-          setLoading(false);
-        },
-        (failure: unknown) => {
-          if (!isMounted()) return;
-          setError(customerMessage(failure));
-          setLoading(false);
-        },
-      ),
-    [customer.ncont, isMounted],
-  );
-
-  useEffect(() => {
-    void _fetchHistoricoRecargas();
-  }, [_fetchHistoricoRecargas]);
-
   /** "Tentar novamente": back to the progress indicator, then fetch again. */
-  const _loadHistoricoRecargas = useCallback(() => {
-    setLoading(true);
-    setError(undefined);
-    return _fetchHistoricoRecargas();
-  }, [_fetchHistoricoRecargas]);
+  const _loadHistoricoRecargas = reload;
 
   const { showSnackBar } = feedback;
   const _shareRecharge = useCallback(

@@ -8,9 +8,9 @@ import { EmptyState, ErrorState, LoadingState } from '../components/States';
 import { SubmitActionButton } from '../components/SubmitActionButton';
 import { useFeedback, type CloseDialog } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
+import { useRemoteList } from '../hooks/useRemoteList';
 import { customerMessage } from '../api/http';
 import { LeiturasApiService } from '../api/leiturasApiService';
-import type { LeituraModel } from '../models/leituraModel';
 import { ImagePicker, readImageFile } from '../platform/camera';
 import {
   ImagePickerError,
@@ -51,10 +51,7 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
   const isMounted = useIsMounted();
   const [picker] = useState(() => new ImagePicker());
 
-  const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
-  const [leituras, setLeituras] = useState<LeituraModel[]>([]);
   const [valor, setValor] = useState('');
   const [valorError, setValorError] = useState<string | undefined>(undefined);
   const [photo, setPhoto] = useState<PickedImage | undefined>(undefined);
@@ -85,34 +82,11 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
     [feedback],
   );
 
-  // Loading starts true, so the first fetch needs no redraw before it asks.
-  const _fetchLeituras = useCallback(
-    () =>
-      leiturasService.buscarLeiturasPorContador(customer.contractAccount, customer.provinciaId).then(
-        (loaded) => {
-          const sorted = sortLeituras(loaded);
-          if (!isMounted()) return;
-          setLeituras(sorted);
-          setLoading(false);
-        },
-        (error: unknown) => {
-          if (!isMounted()) return;
-          setErrorMessage(customerMessage(error));
-          setLoading(false);
-        },
-      ),
-    [customer, isMounted],
+  const fetchLeituras = useCallback(
+    () => leiturasService.buscarLeiturasPorContador(customer.contractAccount, customer.provinciaId).then(sortLeituras),
+    [customer],
   );
-
-  useEffect(() => {
-    void _fetchLeituras();
-  }, [_fetchLeituras]);
-
-  const _loadLeituras = useCallback(() => {
-    setLoading(true);
-    setErrorMessage(undefined);
-    return _fetchLeituras();
-  }, [_fetchLeituras]);
+  const { items: leituras, loading, errorMessage, reload: _loadLeituras } = useRemoteList(fetchLeituras);
 
   /** Takes a photograph from `source` and holds it; nothing changes when none is picked or the screen has closed. */
   const _pickPhoto = async (source: ImageSource): Promise<void> => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { PageFrame } from '../components/PageFrame';
@@ -6,6 +6,7 @@ import { CustomerCard } from '../components/CustomerCard';
 import { EmptyState, ErrorState, LoadingState } from '../components/States';
 import { useFeedback } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
+import { useRemoteList } from '../hooks/useRemoteList';
 import { customerMessage } from '../api/http';
 import { RecibosApiService } from '../api/recibosApiService';
 import { documentServices } from '../documents/documentServices';
@@ -29,39 +30,15 @@ export function RecibosPage({ route }: ScreenProps<'RecibosPage'>) {
   const { showSnackBar } = useFeedback();
   const isMounted = useIsMounted();
 
-  const [loading, setLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
-  const [recibos, setRecibos] = useState<ReciboModel[]>([]);
+  const fetchRecibos = useCallback(
+    () => recibosService.buscarRecibos(customer.contractAccount, customer.provinciaId),
+    [customer],
+  );
+  const { items: recibos, loading, errorMessage, reload } = useRemoteList(fetchRecibos);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState(ReciboFilter.todos);
 
-  // Loading starts true, so the first fetch needs no redraw before it asks.
-  const _fetchRecibos = useCallback(
-    () =>
-      recibosService.buscarRecibos(customer.contractAccount, customer.provinciaId).then(
-        (loaded) => {
-          if (!isMounted()) return;
-          setRecibos(loaded);
-          setLoading(false);
-        },
-        (error: unknown) => {
-          if (!isMounted()) return;
-          setErrorMessage(customerMessage(error));
-          setLoading(false);
-        },
-      ),
-    [customer, isMounted],
-  );
-
-  useEffect(() => {
-    void _fetchRecibos();
-  }, [_fetchRecibos]);
-
-  const _loadRecibos = () => {
-    setLoading(true);
-    setErrorMessage(undefined);
-    void _fetchRecibos();
-  };
+  const _loadRecibos = () => void reload();
 
   // Not locked: every press builds its own document and ends in its own share sheet or snack bar.
   const _downloadRecibo = useCallback(

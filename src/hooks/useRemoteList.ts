@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useState } from 'react';
+import { customerMessage } from '../appException';
+import { useIsMounted } from './useIsMounted';
+
+export interface RemoteList<T> {
+  items: readonly T[];
+  /** True from the start and while a reload runs. */
+  loading: boolean;
+  /** The customer message of the last failed load. */
+  errorMessage: string | undefined;
+  /** Back to the loading state, then fetches again; resolves once the outcome is shown. */
+  reload: () => Promise<void>;
+}
+
+/**
+ * A list a screen loads when it opens and again on demand ("Tentar novamente", after a payment).
+ * A result that arrives after the screen was closed changes nothing. `onLoaded` runs, while the
+ * screen is shown, after each successful load (to drop a selection that named the old list).
+ */
+export function useRemoteList<T>(fetch: () => Promise<readonly T[]>, onLoaded?: () => void): RemoteList<T> {
+  const isMounted = useIsMounted();
+  const [items, setItems] = useState<readonly T[]>([]);
+  // Loading starts true, so the fetch on opening needs no redraw before it asks.
+  const [loading, setLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
+
+  const load = useCallback(
+    () =>
+      fetch().then(
+        (loaded) => {
+          if (!isMounted()) return;
+          setItems(loaded);
+          setLoading(false);
+          onLoaded?.();
+        },
+        (error: unknown) => {
+          if (!isMounted()) return;
+          setErrorMessage(customerMessage(error));
+          setLoading(false);
+        },
+      ),
+    [fetch, onLoaded, isMounted],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const reload = useCallback(() => {
+    setLoading(true);
+    setErrorMessage(undefined);
+    return load();
+  }, [load]);
+
+  return { items, loading, errorMessage, reload };
+}
