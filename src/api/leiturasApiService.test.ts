@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { LeituraModel } from '../models/leituraModel';
 import { AppException } from './http';
+import { messageOf } from './testing/outcome';
 import { LeiturasApiService } from './leiturasApiService';
 import { LocalHttpsServer, ReceivedRequest, refusedPort, startLocalHttpsServer } from './testing/localHttpsServer';
 
@@ -29,16 +30,6 @@ afterAll(async () => {
 });
 beforeEach(() => readEvidenceFile.mockClear());
 
-async function messageOf(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (failure: unknown) => failure,
-  );
-  expect(error).toBeInstanceOf(AppException);
-  return (error as AppException).message;
-}
 
 /** The last request the server received. */
 const lastRequest = (): ReceivedRequest => server.requests[server.requests.length - 1];

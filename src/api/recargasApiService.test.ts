@@ -3,7 +3,7 @@ import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import { PaymentMethod, PaymentMethodInfo } from '../models/paymentMethod';
 import { RecargaHistoricoItem } from '../models/recargaModels';
-import { AppException } from './http';
+import { messageOf } from './testing/outcome';
 import { RecargasApiService } from './recargasApiService';
 import { LocalHttpsServer, refusedPort, startLocalHttpsServer } from './testing/localHttpsServer';
 
@@ -20,16 +20,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function messageOf(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (failure: unknown) => failure,
-  );
-  expect(error).toBeInstanceOf(AppException);
-  return (error as AppException).message;
-}
 
 const lastRequest = () => server.requests[server.requests.length - 1];
 

@@ -11,3 +11,15 @@ export async function outcomeOf<T>(operation: Promise<T>): Promise<Outcome<T>> {
     return { error: (error as Error).name, text: customerMessage(error) };
   }
 }
+
+/** The customer message of an operation that must fail with one. */
+export async function messageOf(operation: Promise<unknown>): Promise<string> {
+  const error = await operation.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (failure: unknown) => failure,
+  );
+  expect(error).toBeInstanceOf(AppException);
+  return (error as AppException).message;
+}
