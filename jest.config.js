@@ -1,4 +1,10 @@
 /** Two projects: plain Node for everything without React, jest-expo for components and screens. */
+
+// Every test runs in the customers' time zone (UTC+2, no daylight saving time), so that a date read
+// in local time where it should stay in UTC, or the other way round, shows as a wrong day. Workers
+// inherit the setting; Node applies a TZ set at run time.
+process.env.TZ = 'Africa/Maputo';
+
 module.exports = {
   // A fresh checkout transforms every module on first use; the first screen test of a file can take
   // several seconds on a loaded machine, which is not the test's own time.

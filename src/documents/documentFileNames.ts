@@ -1,21 +1,19 @@
 /** File names under which the documents are shared. */
+import { safeShareFileName } from '../platform/shareTypes';
 
-const UNSAFE_RUN = /[^A-Za-z0-9._-]+/g;
-const MAX_PART_LENGTH = 120;
-
-/** `part` with every run of characters other than ASCII letters, digits, ".", "_" and "-" turned into "_". */
-export function safeFileNamePart(part: string): string {
-  return part.trim().replace(UNSAFE_RUN, '_').slice(0, MAX_PART_LENGTH);
+/** `prefix`, "_", the document's identifier and ".pdf", made safe to stand as a file name. */
+function documentFileName(prefix: string, identifier: string): string {
+  return safeShareFileName(`${prefix}_${identifier}.pdf`);
 }
 
 export function facturaPdfFileName(numeroFactura: string): string {
-  return `factura_${safeFileNamePart(numeroFactura)}.pdf`;
+  return documentFileName('factura', numeroFactura);
 }
 
 export function reciboPdfFileName(numeroRecibo: string): string {
-  return `recibo_${safeFileNamePart(numeroRecibo)}.pdf`;
+  return documentFileName('recibo', numeroRecibo);
 }
 
 export function recargaPdfFileName(id: number | null | undefined): string {
-  return `comprovativo_recarga_${id == null ? 'recarga' : safeFileNamePart(String(id))}.pdf`;
+  return documentFileName('comprovativo_recarga', id == null ? 'recarga' : String(id));
 }

@@ -79,6 +79,7 @@ describe('LeituraModel.fromJson', () => {
         periodo: '202405',
         leitura: 1520.5,
         dataLeitura: new Date(Date.UTC(2024, 4, 3, 9)),
+        dataLeituraUtc: true,
         estadoLeitura: 'Validada',
         estadoSync: 'true',
         createdAt: undefined,

@@ -5,7 +5,7 @@
  */
 import { AppException } from '../api/http';
 import { isJsonNumber, JsonObject, JsonValue } from '../api/jsonReader';
-import { toAmount, toDate, trimmedTextOrEmpty } from './jsonConversions';
+import { toAmount, toDate, toZonedDate, trimmedTextOrEmpty } from './jsonConversions';
 import { parseDecimalInteger } from './textParsers';
 
 export const LEITURAS_INVALID_MESSAGE = 'Resposta invalida de leituras.';
@@ -43,6 +43,11 @@ export interface LeituraFields {
   /** Meter value in cubic metres. */
   leitura: number;
   dataLeitura?: Date;
+  /**
+   * `dataLeitura` was written with "Z" or an offset: it is a UTC instant, and its calendar day is
+   * the UTC one (no conversion to local time). False for a date written without a zone.
+   */
+  dataLeituraUtc?: boolean;
   estadoLeitura: string;
   estadoSync: string;
   createdAt?: Date;
@@ -53,6 +58,7 @@ export class LeituraModel implements LeituraFields {
   readonly periodo: string;
   readonly leitura: number;
   readonly dataLeitura?: Date;
+  readonly dataLeituraUtc: boolean;
   readonly estadoLeitura: string;
   readonly estadoSync: string;
   readonly createdAt?: Date;
@@ -61,6 +67,7 @@ export class LeituraModel implements LeituraFields {
     this.periodo = fields.periodo;
     this.leitura = fields.leitura;
     this.dataLeitura = fields.dataLeitura;
+    this.dataLeituraUtc = fields.dataLeituraUtc ?? false;
     this.estadoLeitura = fields.estadoLeitura;
     this.estadoSync = fields.estadoSync;
     this.createdAt = fields.createdAt;
@@ -79,10 +86,12 @@ export class LeituraModel implements LeituraFields {
     if (id === undefined || periodo === '' || leitura === undefined) {
       throw new AppException(LEITURAS_INVALID_MESSAGE);
     }
+    const dataLeitura = toZonedDate(json['data_leitura']);
     return new LeituraModel({
       periodo,
       leitura,
-      dataLeitura: _parseDateTime(json['data_leitura']),
+      dataLeitura: dataLeitura?.date,
+      dataLeituraUtc: dataLeitura?.utc ?? false,
       estadoLeitura: text(json['estado_leitura']),
       estadoSync: text(json['estado_sync']),
       createdAt: _parseDateTime(json['created_at']),

@@ -216,7 +216,7 @@ describe('invoice cards', () => {
     const card = within(screen.getByTestId('factura-card-FT 2024/7'));
     await fireEvent.press(card.getByRole('button', { name: /^FT 2024\/7,/ }));
     await fireEvent.press(card.getByRole('button', { name: 'Baixar factura' }));
-    await waitFor(() => expect(sharePdf).toHaveBeenCalledWith(new Uint8Array([1, 2, 3]), 'factura_FT_2024_7.pdf'));
+    await waitFor(() => expect(sharePdf).toHaveBeenCalledWith(new Uint8Array([1, 2, 3]), 'factura_FT 2024_7.pdf'));
     expect(gerarPdf).toHaveBeenCalledWith(expect.objectContaining({ numeroFactura: 'FT 2024/7' }), 'Ana Mucavele', 'CA-7781');
 
     jest.mocked(sharePdf).mockRejectedValueOnce(new AppException('sem espaco'));
@@ -237,11 +237,17 @@ describe('bulk payment bar', () => {
     expect(screen.getByRole('button', { name: 'Pagar selecionadas' })).toBeEnabled();
   });
 
-  test('the total adds the amount due: the debt when above 0, else the total', async () => {
+  test('the total adds the amount due: the debt when above 0, else the total; nothing due, nothing to tick', async () => {
     await open([
       factura({ numeroFactura: 'NO-DEBT', valorTotal: 800, divida: 0, estado: 'pendente' }),
       factura({ numeroFactura: 'PART', valorTotal: 300, divida: 250.5 }),
       factura({ numeroFactura: 'PAID', valorTotal: 999, estado: 'paga' }),
+      factura({ numeroFactura: 'CREDIT', valorTotal: -100 }),
+      factura({ numeroFactura: 'ZERO', valorTotal: 0, divida: 0 }),
+    ]);
+    expect(screen.getAllByRole('checkbox').map((box) => box.props.accessibilityLabel)).toEqual([
+      'Selecionar factura NO-DEBT',
+      'Selecionar factura PART',
     ]);
     await fireEvent.press(screen.getByRole('button', { name: 'Selecionar todas' }));
     expect(barCount()).toBe('2 factura(s) selecionada(s)');

@@ -169,7 +169,7 @@ describe('Baixar recibo', () => {
     const shown = recibo({ numeroRecibo: 'RC/2024 1', nomeCliente });
     await open([shown]);
     await fireEvent.press(screen.getByRole('button', { name: 'Baixar recibo' }));
-    await waitFor(() => expect(share).toHaveBeenCalledWith(bytes, 'recibo_RC_2024_1.pdf'));
+    await waitFor(() => expect(share).toHaveBeenCalledWith(bytes, 'recibo_RC_2024 1.pdf'));
     expect(gerarPdf).toHaveBeenCalledWith(printed, shown);
   });
 

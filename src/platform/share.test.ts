@@ -5,13 +5,14 @@ import { sharePdf, shareText, SHARE_UNAVAILABLE } from './share';
 describe('shared file names', () => {
   test.each([
     ['factura_FT2024-001.pdf', 'factura_FT2024-001.pdf'],
-    ['factura_FT 2024/001.pdf', 'factura_FT_2024_001.pdf'],
+    ['factura_FT 2024/001.pdf', 'factura_FT 2024_001.pdf'],
     ['../../etc/passwd', '_.._etc_passwd.pdf'],
     ['..\\..\\cache.pdf', '_.._cache.pdf'],
-    ['factura_Nº 7:ção?.pdf', 'factura_N_7_o_.pdf'],
+    ['factura_Nº 7:ção?.pdf', 'factura_Nº 7_ção_.pdf'],
     ['.hidden.pdf', 'hidden.pdf'],
+    ['...', 'documento.pdf'],
     ['', 'documento.pdf'],
-    ['///', '_.pdf'],
+    ['///', '___.pdf'],
     ['recibo', 'recibo.pdf'],
     ['FACTURA.PDF', 'FACTURA.pdf'],
   ])('%j is shared as %j', (given, expected) => {
@@ -90,7 +91,7 @@ describe('a PDF in a browser', () => {
     ['the share is refused', { share: jest.fn().mockRejectedValue(rejection('NotAllowedError')), canShare: () => true }],
   ])('is downloaded when %s', async (_case, navigator) => {
     const browser = fakeBrowser(navigator);
-    await expect(sharePdfInBrowser(BYTES, 'factura_FT 1.pdf', browser.env)).resolves.toBe('downloaded');
+    await expect(sharePdfInBrowser(BYTES, 'factura_FT/1.pdf', browser.env)).resolves.toBe('downloaded');
     const [link] = browser.links;
     expect(browser.links).toHaveLength(1);
     expect(link).toMatchObject({ href: 'blob:pdf-1', download: 'factura_FT_1.pdf' });

@@ -5,7 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme, type VadiruTheme } from '../../theme/appTheme';
 import { formatShortDate } from '../../components/dateRange';
 import type { FacturaModel, FacturaEntidadeReferenciaModel } from '../../models/facturaModel';
-import { formatAmount, isPaid } from './facturasList';
+import { formatAmount, isPaid, isPayable } from './facturasList';
 import { ARROW_COLOR, PAID_COLOR, statusPresentation } from './facturaStatus';
 
 /** How long the unfolded part takes to fade in or out. */
@@ -85,7 +85,7 @@ export const FacturaCard = memo(function FacturaCard({
           </View>
         </Pressable>
         <View style={styles.side}>
-          {!paid ? (
+          {isPayable(factura) ? (
             <Pressable
               onPress={() => onToggleSelection(factura, !selected)}
               accessibilityRole="checkbox"

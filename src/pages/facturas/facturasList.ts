@@ -26,6 +26,14 @@ export function amountDue(factura: Pick<FacturaModel, 'divida' | 'valorTotal'>):
 }
 
 /**
+ * Whether the invoice can be ticked and paid: it is not paid and its amount due is above 0. An
+ * invoice whose total is 0 or negative (a credit note, a correction) has nothing to pay.
+ */
+export function isPayable(factura: Pick<FacturaModel, 'estado' | 'divida' | 'valorTotal'>): boolean {
+  return !isPaid(factura) && amountDue(factura) > 0;
+}
+
+/**
  * The invoices the date filter lets through, in their order: all of them without a range;
  * with one, those whose reference date lies from 00:00:00 of the first day to 23:59:59 of
  * the last (local time). Invoices without any date never pass a range.
@@ -38,7 +46,7 @@ export function filterFacturas<T extends FacturaItem>(facturas: readonly T[], ra
 
 /** The bulk payment bar's figures for the list on screen. */
 export interface BulkSelection<T extends FacturaItem = FacturaItem> {
-  /** Unpaid invoices of the list, in order. */
+  /** Payable invoices of the list ({@link isPayable}), in order. */
   readonly payable: readonly T[];
   /** The payable invoices that are selected, in order: what a payment sends. */
   readonly chosen: readonly T[];
@@ -53,7 +61,7 @@ export function bulkSelection<T extends FacturaItem>(shown: readonly T[], select
   const chosen: T[] = [];
   let total = 0;
   for (const factura of shown) {
-    if (isPaid(factura)) continue;
+    if (!isPayable(factura)) continue;
     payable.push(factura);
     if (selectedIds.has(factura.id)) {
       chosen.push(factura);
@@ -77,9 +85,9 @@ export function withoutPayable(selectedIds: ReadonlySet<number>, payable: readon
   return next;
 }
 
-/** The selection with one invoice ticked or unticked; a paid invoice changes nothing. */
+/** The selection with one invoice ticked or unticked; an invoice that is not payable changes nothing. */
 export function withToggled(selectedIds: ReadonlySet<number>, factura: FacturaItem, selected: boolean): ReadonlySet<number> {
-  if (isPaid(factura) || selectedIds.has(factura.id) === selected) return selectedIds;
+  if (!isPayable(factura) || selectedIds.has(factura.id) === selected) return selectedIds;
   const next = new Set(selectedIds);
   if (selected) next.add(factura.id);
   else next.delete(factura.id);

@@ -26,7 +26,7 @@ export const LeituraCard = memo(function LeituraCard({ leitura }: { leitura: Lei
             {`Periodo ${formatPeriodo(leitura.periodo)}`}
           </Text>
           <Text variant="bodyMedium" style={{ color: theme.vadiru.bodyMedium }}>
-            {`Leitura em ${formatLeituraDate(leitura.dataLeitura)}`}
+            {`Leitura em ${formatLeituraDate(leitura.dataLeitura, leitura.dataLeituraUtc)}`}
           </Text>
         </View>
         <Text variant="titleMedium" style={[styles.bold, { color: estado.ink }]}>

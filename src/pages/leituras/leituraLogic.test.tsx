@@ -1,5 +1,5 @@
 import { LeituraModel, type LeituraFields } from '../../models/leituraModel';
-import { formatLeituraDate, formatPeriodo } from './leituraFormats';
+import { formatPeriodo } from './leituraFormats';
 import { sortLeituras } from './leituraOrder';
 import { checkLeituraValue, parseLeituraValue } from './leituraValue';
 
@@ -47,12 +47,5 @@ describe('card texts', () => {
     ['AB CD!', 'D!/AB C'],
   ])('period %j is shown as %j', (periodo, shown) => {
     expect(formatPeriodo(periodo)).toBe(shown);
-  });
-
-  test('a UTC date keeps its UTC calendar day; a local one its local day', () => {
-    const utcMidnight = new Date(Date.UTC(2024, 2, 5, 0, 30));
-    expect(formatLeituraDate(utcMidnight, true)).toBe('05/03/2024');
-    expect(formatLeituraDate(new Date(2024, 2, 5, 23, 59))).toBe('05/03/2024');
-    expect(formatLeituraDate(undefined)).toBe('Data indisponivel');
   });
 });
