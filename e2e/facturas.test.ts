@@ -35,7 +35,7 @@ async function pickDate(page: Page, tile: 'Data de inicio' | 'Data de fim', open
   await expect(page.getByText('Selecionar data')).toBeVisible();
   const months = (opensOn.getFullYear() - date.getFullYear()) * 12 + opensOn.getMonth() - date.getMonth();
   for (let step = 0; step < Math.abs(months); step++) {
-    await page.getByRole('button', { name: months > 0 ? 'Previous' : 'Next' }).click();
+    await page.getByRole('button', { name: months > 0 ? 'Anterior' : 'Próximo' }).click();
   }
   await page.getByTestId(`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -160,3 +160,40 @@ for (const scheme of SCHEMES) {
     await screenshot(page, 'facturas-empty', scheme);
   });
 }
+
+// August 2026 begins on a Saturday: with weeks from Monday its 31st is alone on a sixth row,
+// which must stay reachable on the smallest phone window.
+test('date picker: Portuguese names, weeks from Monday, the sixth week of August 2026 picked on a 320 by 568 window', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openHome(page, 'light');
+  await openPostPaid(page, 'Maputo Cidade', '100200', 'Facturas');
+  await page.getByRole('button', { name: 'Filtrar por datas' }).click();
+  const today = daysFromToday(0);
+  await page.getByRole('button', { name: /^Data de fim/ }).click();
+  await expect(page.getByText('Selecionar data')).toBeVisible();
+  const august = new Date(2026, 7, 31);
+  const months = (today.getFullYear() - august.getFullYear()) * 12 + today.getMonth() - august.getMonth();
+  for (let step = 0; step < Math.abs(months); step++) {
+    await page.getByRole('button', { name: months > 0 ? 'Anterior' : 'Próximo' }).click();
+  }
+  await expect(page.getByRole('button', { name: 'agosto 2026' })).toBeVisible();
+  const calendar = page.getByTestId('date-picker-calendar');
+  expect(await calendar.getByText(/^[A-Z]$/).allTextContents()).toEqual(['S', 'T', 'Q', 'Q', 'S', 'S', 'D']);
+
+  const last = page.getByTestId('react-native-paper-dates-day-2026-7-31');
+  const first = page.getByTestId('react-native-paper-dates-day-2026-7-1');
+  const [lastBox, firstBox] = [await last.boundingBox(), await first.boundingBox()];
+  expect(lastBox!.y - firstBox!.y).toBeGreaterThan(4 * 46);
+  // The whole month fits the window, and the day is tapped where it is drawn: nothing (the actions) lies over it.
+  const centre = await last.boundingBox();
+  const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), {
+    x: centre!.x + centre!.width / 2,
+    y: centre!.y + centre!.height / 2,
+  });
+  expect(hit).toBe('react-native-paper-dates-day-2026-7-31');
+  await page.mouse.click(centre!.x + centre!.width / 2, centre!.y + centre!.height / 2);
+  await expect(page.getByText('31/08/2026')).toBeVisible();
+  await shootBoth(page, 'date-picker-small-window');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Data de fim: 31/08/2026' })).toBeVisible();
+});

@@ -1,17 +1,31 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Divider, Text } from 'react-native-paper';
-import { Calendar, en, registerTranslation } from 'react-native-paper-dates';
+import { Calendar, pt, registerTranslation } from 'react-native-paper-dates';
 import { useAppTheme } from '../theme/appTheme';
 import { calendarDate, formatShortDate } from './dateRange';
 import type { CloseDialog, Feedback } from './FeedbackHost';
 
-// The app declares one locale, English (United States); the calendar reads its month and day names from it.
-const LOCALE = 'en';
-registerTranslation(LOCALE, en);
+// Month and weekday names come from Intl in Portuguese; the calendar's own texts (the names of
+// the month buttons, "Anterior" and "Próximo") from the library's Portuguese table.
+const LOCALE = 'pt';
+registerTranslation(LOCALE, pt);
 
-/** Height of the calendar inside the dialog: a month grid of six weeks with its header. */
-const CALENDAR_HEIGHT = 372;
+/** Weeks start on Monday, as calendars in Mozambique do. */
+const START_WEEK_ON_MONDAY = true;
+
+/**
+ * Height of the calendar inside the dialog: the calendar's month row with its buttons (4 + 56 + 8),
+ * the weekday names (44) and the gap under them (12), then six weeks of 46 with 6 between them.
+ * A month that spans six weeks needs every unit of it, or its last row sits under the actions.
+ */
+const CALENDAR_HEIGHT = 4 + 56 + 8 + 44 + 12 + 6 * (46 + 6);
+
+/** Room the dialog keeps outside its scrolling part: the actions (8 + 40 + 24, 12 below when compact) and a margin. */
+const OUTSIDE_SCROLL = { regular: 72 + 24, compact: 60 + 8 };
+
+/** Below this window height the help text and the chosen day share one line. */
+const COMPACT_BELOW = 640;
 
 export interface DatePickerOptions {
   first: Date;
@@ -36,16 +50,21 @@ function clampDay(date: Date, first: Date, last: Date): Date {
 
 function DatePickerContent({ first, last, initial, close }: { first: Date; last: Date; initial: Date; close: CloseDialog<Date> }) {
   const theme = useAppTheme();
+  const { height } = useWindowDimensions();
   const [selected, setSelected] = useState(initial);
+  const compact = height < COMPACT_BELOW;
   return (
     <>
-      <Dialog.Content style={styles.content}>
-        <Text variant="labelLarge" style={[styles.help, { color: theme.colors.onSurfaceVariant }]}>
-          Selecionar data
-        </Text>
-        <Text variant="headlineMedium" style={styles.headline} accessibilityLiveRegion="polite">
-          {formatShortDate(selected)}
-        </Text>
+      {/* On a window too short for the whole month the calendar scrolls, so its last week can still be reached. */}
+      <ScrollView style={{ maxHeight: Math.max(height - OUTSIDE_SCROLL[compact ? 'compact' : 'regular'], 0) }} contentContainerStyle={styles.content} testID="date-picker-body">
+        <View style={compact ? styles.compactHeader : undefined}>
+          <Text variant="labelLarge" style={[compact ? undefined : styles.help, { color: theme.colors.onSurfaceVariant }]}>
+            Selecionar data
+          </Text>
+          <Text variant={compact ? 'titleMedium' : 'headlineMedium'} style={compact ? undefined : styles.headline} accessibilityLiveRegion="polite">
+            {formatShortDate(selected)}
+          </Text>
+        </View>
         <Divider />
         <View style={styles.calendar} testID="date-picker-calendar">
           <Calendar
@@ -56,10 +75,11 @@ function DatePickerContent({ first, last, initial, close }: { first: Date; last:
             validRange={{ startDate: first, endDate: last }}
             startYear={first.getFullYear()}
             endYear={last.getFullYear()}
+            startWeekOnMonday={START_WEEK_ON_MONDAY}
           />
         </View>
-      </Dialog.Content>
-      <Dialog.Actions testID="date-picker-actions">
+      </ScrollView>
+      <Dialog.Actions testID="date-picker-actions" style={compact ? styles.compactActions : styles.actions}>
         <Button textColor={theme.colors.onSurface} onPress={() => close(undefined)}>
           Cancelar
         </Button>
@@ -72,8 +92,20 @@ function DatePickerContent({ first, last, initial, close }: { first: Date; last:
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 8 },
+  content: { paddingHorizontal: 8, paddingTop: 8 },
   help: { paddingHorizontal: 16, paddingTop: 8 },
   headline: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  compactHeader: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 12,
+  },
   calendar: { height: CALENDAR_HEIGHT },
+  actions: { paddingTop: 8 },
+  compactActions: { paddingTop: 8, paddingBottom: 12 },
 });
