@@ -106,10 +106,43 @@ describe('transport failures', () => {
     ['a TypeError caused by something else', new TypeError('fetch failed', { cause: new Error('bad certificate') }), 'nao contactou'],
     ['an aborted request', new DOMException('aborted', 'AbortError'), 'nao contactou'],
     ['an error not from the client', new RangeError('other'), 'unchanged'],
+    ["React Native's fetch: network failure", new TypeError('Network request failed'), 'sem ligacao'],
+    ["React Native's fetch: its time-out", new TypeError('Network request timed out'), 'sem ligacao'],
+    ["React Native's fetch: aborted", new DOMException('Aborted', 'AbortError'), 'nao contactou'],
   ])('%s', (_label, error, expected) => {
     const result = classifyTransportError(error, messages);
     if (expected === 'unchanged') expect(result).toBe(error);
     else expect((result as AppException).message).toBe(expected);
+  });
+
+  /**
+   * Expo's fetch on Android: the native request rejects with the text of the exception OkHttp
+   * raised (class name, ": ", its message), and `FetchError` puts "fetch failed: " before it,
+   * with no code and no cause.
+   */
+  const expoFetchError = (nativeText: string) => new Error(`fetch failed: ${nativeText}`);
+
+  test.each<[string, string]>([
+    ['unknown host', 'java.net.UnknownHostException: Unable to resolve host "api.vadiru.co.mz": No address associated with hostname'],
+    ['refused', 'java.net.ConnectException: Failed to connect to localhost/127.0.0.1:8443'],
+    ['unreachable host', 'java.net.NoRouteToHostException: No route to host'],
+    ['unreachable network', 'java.net.SocketException: Network is unreachable'],
+    ['reset', 'java.net.SocketException: Connection reset'],
+    ['socket time-out', 'java.net.SocketTimeoutException: failed to connect to /192.168.1.20 (port 8443) after 10000ms'],
+    ['socket time-out without a message', 'java.net.SocketTimeoutException'],
+  ])('Expo fetch on Android, %s: no connection', (_label, nativeText) => {
+    expect((classifyTransportError(expoFetchError(nativeText), messages) as AppException).message).toBe('sem ligacao');
+  });
+
+  test.each<[string, string]>([
+    ['untrusted certificate', 'javax.net.ssl.SSLHandshakeException: java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.'],
+    ['certificate for another host', 'javax.net.ssl.SSLPeerUnverifiedException: Hostname 192.168.1.20 not verified'],
+    ['broken answer', 'java.io.IOException: unexpected end of stream on https://api.vadiru.co.mz/...'],
+    ['HTTP/2 stream reset', 'okhttp3.internal.http2.StreamResetException: stream was reset: PROTOCOL_ERROR'],
+    ['cancelled by Expo', 'Fetch request has been canceled'],
+    ['aborted before the start', 'The operation was aborted.'],
+  ])('Expo fetch on Android, %s: cannot contact', (_label, nativeText) => {
+    expect((classifyTransportError(expoFetchError(nativeText), messages) as AppException).message).toBe('nao contactou');
   });
 });
 

@@ -25,7 +25,7 @@ export const TIMEOUT_MESSAGE = 'Tempo de conexao esgotado. Tente novamente.';
 
 /** The texts a service gives for transport failures. */
 export interface TransportMessages {
-  /** The connection failed at the socket level (no network, host not found, refused, reset). */
+  /** The connection failed at the socket level (no network, host not found, refused, unreachable, reset, socket time-out). */
   noConnection: string;
   /** Any other failure reported by the HTTP client. */
   cannotContact: string;
@@ -172,13 +172,48 @@ const SOCKET_ERROR_CODES = new Set([
   'UND_ERR_CONNECT_TIMEOUT',
 ]);
 
+/**
+ * Java exceptions of socket-level failures, as Android's HTTP client (OkHttp) raises them:
+ * host not found, refused, unreachable, reset or broken connections, and socket time-outs.
+ * TLS failures (`javax.net.ssl.*`) and every other exception are other client failures.
+ */
+const SOCKET_EXCEPTIONS = new Set([
+  'java.net.UnknownHostException',
+  'java.net.ConnectException',
+  'java.net.NoRouteToHostException',
+  'java.net.PortUnreachableException',
+  'java.net.SocketException',
+  'java.net.SocketTimeoutException',
+]);
+
+/**
+ * Expo's `fetch` (the global one on Android) rejects with a plain `Error` whose message is
+ * "fetch failed: " and the native failure's text, which for an exception of the HTTP client
+ * begins with the exception's class name ("java.net.UnknownHostException: Unable to resolve host").
+ */
+const EXPO_FETCH_PREFIX = 'fetch failed: ';
+const JAVA_EXCEPTION_CLASS = /^\s*((?:[a-z_$][\w$]*\.)+[A-Z][\w$]*)(?::|$)/;
+
+/** The class of an Expo fetch failure's Java exception, '' when it names none; undefined for other errors. */
+function expoFetchFailureClass(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const message = (error as { message?: unknown }).message;
+  if (typeof message !== 'string' || !message.startsWith(EXPO_FETCH_PREFIX)) return undefined;
+  return JAVA_EXCEPTION_CLASS.exec(message.slice(EXPO_FETCH_PREFIX.length))?.[1] ?? '';
+}
+
 /** Turns an error of the exchange into the service failure (see {@link send}). */
 export function classifyTransportError(error: unknown, messages: TransportMessages): unknown {
   if (error instanceof AppException) return error;
   if (hasSocketCode(error)) return new AppException(messages.noConnection);
+  const nativeClass = expoFetchFailureClass(error);
+  if (nativeClass !== undefined) {
+    return new AppException(SOCKET_EXCEPTIONS.has(nativeClass) ? messages.noConnection : messages.cannotContact);
+  }
   if (isNamed(error, 'TypeError')) {
-    // In browsers and on the device a network failure is a bare TypeError from fetch;
-    // Node wraps its failures in a TypeError whose cause tells what happened.
+    // In browsers and in React Native's own fetch a network failure or its time-out is a bare
+    // TypeError ("Network request failed", "Network request timed out"); Node wraps its
+    // failures in a TypeError whose cause tells what happened.
     return new AppException((error as Error).cause === undefined ? messages.noConnection : messages.cannotContact);
   }
   if (isClientAbortOrDomError(error)) return new AppException(messages.cannotContact);
