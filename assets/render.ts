@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
+import { writeEmbeddedAssets } from './embedAssets';
 
 /** Source (in assets/src) → output (in assets) → width and height in pixels. */
 const RENDERS: readonly (readonly [string, string, number])[] = [
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
+  writeEmbeddedAssets(ASSETS);
 }
 
 main().catch((error: unknown) => {

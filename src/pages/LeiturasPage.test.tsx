@@ -11,10 +11,16 @@ import { deferred } from '../testing/deferred';
 
 const mockPickImage = jest.fn();
 const mockReadBytes = jest.fn();
+const mockPendingImage = jest.fn();
+const mockDiscard = jest.fn();
+const mockOpenSettings = jest.fn();
 jest.mock('../platform/camera', () => ({
   ImagePicker: jest.fn().mockImplementation(() => ({
     pickImage: (...args: unknown[]) => mockPickImage(...args),
     readBytes: (...args: unknown[]) => mockReadBytes(...args),
+    pendingImage: () => mockPendingImage(),
+    discard: (...args: unknown[]) => mockDiscard(...args),
+    openSettings: () => mockOpenSettings(),
   })),
   readImageFile: jest.fn(),
 }));
@@ -66,8 +72,11 @@ async function typeAndSend(text: string) {
 }
 
 beforeEach(() => {
-  for (const mock of [buscar, enviar, mockPickImage, mockReadBytes]) mock.mockReset();
+  for (const mock of [buscar, enviar, mockPickImage, mockReadBytes, mockPendingImage, mockDiscard, mockOpenSettings]) mock.mockReset();
   mockReadBytes.mockResolvedValue(PNG);
+  mockPendingImage.mockResolvedValue(null);
+  mockDiscard.mockResolvedValue(undefined);
+  mockOpenSettings.mockResolvedValue(undefined);
 });
 
 describe('history', () => {
@@ -219,6 +228,28 @@ describe('the camera', () => {
     expect(screen.queryByText('Camera indisponivel')).toBeNull();
   });
 
+  test('a permission refused for good also offers the app settings, and only then', async () => {
+    await open();
+    mockPickImage.mockRejectedValueOnce(new ImagePickerError('camera_access_denied', 'acesso a camera recusado', true));
+    await fireEvent.press(screen.getByRole('button', { name: 'Capturar fotografia' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Abrir definicoes' }));
+    await waitFor(() => expect(mockOpenSettings).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('Camera indisponivel')).toBeNull();
+    expect(mockPickImage).toHaveBeenCalledTimes(1);
+
+    mockPickImage.mockRejectedValueOnce(new ImagePickerError('camera_access_denied', 'acesso a camera recusado'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Capturar fotografia' }));
+    expect(await screen.findByText('Camera indisponivel')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Abrir definicoes' })).toBeNull();
+  });
+
+  test('a photograph taken while Android ended the app is held again when the screen opens', async () => {
+    mockPendingImage.mockResolvedValueOnce(FILE_PHOTO);
+    await open();
+    expect(await screen.findByText('Foto pronta para envio.')).toBeTruthy();
+    expect(screen.getByLabelText('Pre-visualizacao da fotografia').props.source).toEqual({ uri: FILE_PHOTO.path });
+  });
+
   test('a failing gallery gives its own snack bar', async () => {
     await open();
     mockPickImage.mockRejectedValueOnce(new ImagePickerError('camera_access_restricted'));
@@ -243,6 +274,7 @@ describe('sending', () => {
     expect(field().props.value).toBe('12');
     expect(screen.getByText('Foto pronta para envio.')).toBeTruthy();
     expect(buscar).toHaveBeenCalledTimes(1);
+    expect(mockDiscard).not.toHaveBeenCalled();
   });
 
   test('after a success "Enviar leitura" stays busy until the reload has finished, then the form is empty', async () => {
@@ -253,6 +285,8 @@ describe('sending', () => {
     expect(await screen.findByText('Leitura enviada')).toBeTruthy();
     expect(screen.getByText('Leitura registada com sucesso.')).toBeTruthy();
     expect(isBusy()).toBe(true);
+    // The sent photograph is deleted from the app's cache.
+    expect(mockDiscard).toHaveBeenCalledWith(FILE_PHOTO.path);
 
     const reload = deferred<LeituraModel[]>();
     buscar.mockReturnValueOnce(reload.promise);

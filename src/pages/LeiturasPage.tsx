@@ -26,7 +26,7 @@ import { checkLeituraValue, parseLeituraValue } from './leituras/leituraValue';
 import { sortLeituras } from './leituras/leituraOrder';
 import { LeituraCard } from './leituras/LeituraCard';
 import { PhotoPreview } from './leituras/PhotoPreview';
-import { CameraUnavailableDialog, SubmitResultDialog } from './leituras/leituraDialogs';
+import { CameraUnavailableDialog, SubmitResultDialog, type CameraDialogAnswer } from './leituras/leituraDialogs';
 
 /** Photographs from a file path are read by the service itself, where there is a file system. */
 const leiturasService = new LeiturasApiService({ readEvidenceFile: readImageFile });
@@ -101,9 +101,26 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
     setPhotoBytes(bytes);
   };
 
-  const _abrirGaleria = async (detail: string) => {
-    const answer = await showScreenDialog<boolean>((close) => <CameraUnavailableDialog detail={detail} close={close} />);
-    if (answer !== true || !isMounted()) return;
+  // A photograph taken while Android ended the app behind the camera is held again on return.
+  useEffect(() => {
+    void picker.pendingImage().then(async (pending) => {
+      if (!pending || !isMounted()) return;
+      const bytes = isContentAddress(pending.path) ? await picker.readBytes(pending.path).catch(() => undefined) : undefined;
+      if (!isMounted()) return;
+      setPhoto((held) => held ?? pending);
+      setPhotoBytes((held) => held ?? bytes);
+    });
+  }, [picker, isMounted]);
+
+  const _abrirGaleria = async (detail: string, canOpenSettings: boolean) => {
+    const answer = await showScreenDialog<CameraDialogAnswer>((close) => (
+      <CameraUnavailableDialog detail={detail} canOpenSettings={canOpenSettings} close={close} />
+    ));
+    if (answer === 'settings' && isMounted()) {
+      await picker.openSettings().catch(() => undefined);
+      return;
+    }
+    if (answer !== 'gallery' || !isMounted()) return;
     try {
       await _pickPhoto('gallery');
     } catch (error) {
@@ -123,7 +140,7 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
         const detail = (error.message || error.code).trim();
         const code = error.code.toLowerCase();
         if (CAMERA_UNAVAILABLE_CODES.some((unavailable) => code.includes(unavailable))) {
-          await _abrirGaleria(detail);
+          await _abrirGaleria(detail, error.canOpenSettings);
         } else {
           feedback.showSnackBar(`Nao foi possivel abrir a camera: ${detail}`);
         }
@@ -180,6 +197,8 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
         leitura,
       );
       outcome = { success: true, message };
+      // The photograph has reached the back end: the copy in the app's cache goes.
+      void picker.discard(photo.path);
     } catch (error) {
       outcome = { success: false, message: customerMessage(error) };
     }

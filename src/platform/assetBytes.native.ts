@@ -1,21 +1,19 @@
 /**
- * Bytes of a bundled asset on Android: expo-asset puts the bundled file on the device's file
- * system, and expo-file-system reads it. A missing or unreadable asset gives null.
+ * Bytes of a bundled asset on Android: taken from the module that `npm run assets` generates,
+ * part of the JavaScript bundle itself. (A release build keeps its images as Android resources,
+ * which expo-asset names instead of giving a file to read.) A missing asset gives null.
  */
-import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
-
 import type { AssetName } from './assetNames';
-
-const MODULES: Record<AssetName, number> = {
-  'icon/icon.png': require('../../assets/icon/icon.png'),
-};
+import { EMBEDDED_ASSETS } from './embeddedAssets';
 
 export async function loadAssetBytes(name: AssetName): Promise<Uint8Array | null> {
+  const base64 = EMBEDDED_ASSETS[name];
+  if (!base64) return null;
   try {
-    const asset = Asset.fromModule(MODULES[name]);
-    await asset.downloadAsync();
-    return await new File(asset.localUri ?? asset.uri).bytes();
+    const binary = atob(base64);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+    return bytes;
   } catch {
     return null;
   }

@@ -9,12 +9,25 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(),
 }));
 
 const mockFileBytes = jest.fn();
+const mockFileDelete = jest.fn();
+const mockExisting = new Set<string>();
 jest.mock('expo-file-system', () => ({
-  File: jest.fn().mockImplementation((uri: string) => ({ bytes: () => mockFileBytes(uri) })),
+  Paths: { cache: { uri: 'file:///data/user/0/app/cache/' } },
+  File: jest.fn().mockImplementation((uri: string) => ({
+    bytes: () => mockFileBytes(uri),
+    get exists() {
+      return mockExisting.has(uri);
+    },
+    delete: () => mockFileDelete(uri),
+  })),
 }));
+
+const mockOpenSettings = jest.fn();
+jest.mock('react-native', () => ({ Linking: { openSettings: () => mockOpenSettings() } }));
 
 const picker = jest.mocked(ExpoImagePicker);
 const OPTIONS = { imageQuality: 75, preferredCamera: 'rear' } as const;
@@ -54,30 +67,68 @@ describe('ImagePicker on Android', () => {
     await expect(new ImagePicker().pickImage('camera', OPTIONS)).resolves.toBeNull();
   });
 
-  test('a refused permission is camera_access_denied and the camera is not opened', async () => {
-    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as ExpoImagePicker.CameraPermissionResponse);
+  test.each([
+    ['that can be asked again', true, false],
+    ['for good', false, true],
+  ])('a permission refused %s is camera_access_denied, the camera is not opened', async (_, canAskAgain, canOpenSettings) => {
+    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false, canAskAgain } as ExpoImagePicker.CameraPermissionResponse);
     const failure = new ImagePicker().pickImage('camera', OPTIONS);
     await expect(failure).rejects.toBeInstanceOf(ImagePickerError);
-    await expect(failure).rejects.toMatchObject({ code: 'camera_access_denied' });
+    await expect(failure).rejects.toMatchObject({ code: 'camera_access_denied', message: 'acesso a camera recusado', canOpenSettings });
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
   });
 
+  test('the app settings are opened through React Native', async () => {
+    await new ImagePicker().openSettings();
+    expect(mockOpenSettings).toHaveBeenCalledTimes(1);
+  });
+
+  // Codes and English messages as expo-image-picker's Android exceptions carry them.
   test.each([
-    ['no camera app', 'camera', 'ERR_MISSING_ACTIVITY_TO_HANDLE_INTENT', 'no_available_camera'],
-    ['a permission refused inside the picker', 'camera', 'ERR_USER_REJECTED_PERMISSIONS', 'camera_access_denied'],
-    ['any other camera code', 'camera', 'ERR_FAILED_TO_WRITE_FILE', 'ERR_FAILED_TO_WRITE_FILE'],
-    ['a gallery code', 'gallery', 'ERR_MISSING_ACTIVITY_TO_HANDLE_INTENT', 'ERR_MISSING_ACTIVITY_TO_HANDLE_INTENT'],
-  ] as const)('%s (%s): %s is given as %s, with its message', async (_, source, code, expected) => {
-    const failing = codedError(code, 'Failed somehow');
+    ['no camera app', 'camera', 'ERR_MISSING_ACTIVITY_TO_HANDLE_INTENT', "Failed to resolve activity to handle the intent of type 'null'", 'no_available_camera', 'nenhuma aplicacao de camera disponivel'],
+    ['a permission refused inside the picker', 'camera', 'ERR_USER_REJECTED_PERMISSIONS', 'User rejected permissions', 'camera_access_denied', 'acesso a camera recusado'],
+    ['a photo that could not be written', 'camera', 'ERR_FAILED_TO_WRITE_FILE', "Failed to write a file 'file:///data/x.jpg'", 'ERR_FAILED_TO_WRITE_FILE', 'nao foi possivel gravar a fotografia'],
+    ['a gallery code', 'gallery', 'ERR_FAILED_TO_PICK_MEDIA', 'Failed to parse PhotoPicker result', 'ERR_FAILED_TO_PICK_MEDIA', 'nao foi possivel obter a fotografia'],
+    ['an unknown code', 'camera', 'ERR_SOMETHING_NEW', 'Something new', 'ERR_SOMETHING_NEW', 'erro inesperado (ERR_SOMETHING_NEW)'],
+  ] as const)('%s (%s): %s, in Portuguese', async (_, source, code, nativeMessage, expected, detail) => {
+    const failing = codedError(code, nativeMessage);
     picker.launchCameraAsync.mockRejectedValue(failing);
     picker.launchImageLibraryAsync.mockRejectedValue(failing);
-    await expect(new ImagePicker().pickImage(source, OPTIONS)).rejects.toMatchObject({ code: expected, message: 'Failed somehow' });
+    await expect(new ImagePicker().pickImage(source, OPTIONS)).rejects.toMatchObject({ code: expected, message: detail });
   });
 
   test('an error without a code is passed on unchanged', async () => {
     const failing = new TypeError('boom');
     picker.launchImageLibraryAsync.mockRejectedValue(failing);
     await expect(new ImagePicker().pickImage('gallery', OPTIONS)).rejects.toBe(failing);
+  });
+
+  test.each([
+    ['a photograph taken before Android ended the app', { canceled: false, assets: [PHOTO] }, { path: PHOTO.uri, name: 'abc.jpeg' }],
+    ['nothing pending', null, null],
+    ['a pending failure', { code: 'ERR_FAILED_TO_PICK_MEDIA', message: 'Failed to parse PhotoPicker result' }, null],
+    ['a cancelled pick', { canceled: true, assets: null }, null],
+  ] as const)('the pending result: %s', async (_, pending, expected) => {
+    picker.getPendingResultAsync.mockResolvedValue(pending as Awaited<ReturnType<typeof ExpoImagePicker.getPendingResultAsync>>);
+    await expect(new ImagePicker().pendingImage()).resolves.toEqual(expected);
+  });
+
+  test.each([
+    ['a photograph in the cache is deleted', PHOTO.uri, true],
+    ['a gallery address is left alone', 'content://media/external/images/91', false],
+    ['a file outside the cache is left alone', 'file:///sdcard/DCIM/x.jpg', false],
+    ['a path climbing out of the cache is left alone', 'file:///data/user/0/app/cache/../files/x.jpg', false],
+  ])('discard: %s', async (_, uri, deleted) => {
+    mockExisting.add(uri);
+    await new ImagePicker().discard(uri);
+    if (deleted) expect(mockFileDelete).toHaveBeenCalledWith(uri);
+    else expect(mockFileDelete).not.toHaveBeenCalled();
+    mockExisting.clear();
+  });
+
+  test('discarding a photograph already gone is no failure', async () => {
+    await expect(new ImagePicker().discard(PHOTO.uri)).resolves.toBeUndefined();
+    expect(mockFileDelete).not.toHaveBeenCalled();
   });
 
   test('bytes are read from the file system', async () => {

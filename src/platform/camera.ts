@@ -16,10 +16,21 @@ export class ImagePicker {
     throw new ImagePickerError('no_available_gallery', 'nenhuma galeria disponivel');
   }
 
+  /** Node has no camera that could have left a photograph behind. */
+  async pendingImage(): Promise<PickedImage | null> {
+    return null;
+  }
+
   /** The bytes of a picked photograph. */
   readBytes(path: string): Promise<Uint8Array> {
     return readImageFile(path);
   }
+
+  /** Files given by path belong to whoever gave them: nothing is deleted. */
+  async discard(_path: string): Promise<void> {}
+
+  /** Node has no app settings; no error of this picker offers them. */
+  async openSettings(): Promise<void> {}
 }
 
 /** Reads a photograph from the file system, given a path or a "file://" address. */

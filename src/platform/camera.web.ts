@@ -35,6 +35,19 @@ export class ImagePicker {
     if (!file) throw new Error('Imagem indisponivel.');
     return new Uint8Array(await file.arrayBuffer());
   }
+
+  /** A page that was closed keeps no photograph to come back to. */
+  async pendingImage(): Promise<PickedImage | null> {
+    return null;
+  }
+
+  /** Forgets a picked file. */
+  async discard(path: string): Promise<void> {
+    this._files.delete(path);
+  }
+
+  /** A browser has no app settings to open; no error of this picker offers them. */
+  async openSettings(): Promise<void> {}
 }
 
 /** A browser has no file system: photographs never travel by path. */

@@ -22,11 +22,14 @@ export interface PickedImage {
  */
 export class ImagePickerError extends Error {
   readonly code: string;
+  /** Whether the permission can only be given in the app's settings now (see the picker's `openSettings`). */
+  readonly canOpenSettings: boolean;
 
-  constructor(code: string, message = '') {
+  constructor(code: string, message = '', canOpenSettings = false) {
     super(message);
     this.name = 'ImagePickerError';
     this.code = code;
+    this.canOpenSettings = canOpenSettings;
   }
 
   /** The text shown to the customer: the message, or the code when there is none. */

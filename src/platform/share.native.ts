@@ -1,11 +1,11 @@
 /**
- * The share sheet on Android: text through React Native's Share; a PDF is written to the cache
- * directory under a safe name and handed to expo-sharing.
+ * The share sheet on Android: text through React Native's Share; a PDF is written under a safe
+ * name into the app's document folder (see documentFolder.ts) and handed to expo-sharing.
  */
 import { Share } from 'react-native';
-import * as Sharing from 'expo-sharing';
-import { File, Paths } from 'expo-file-system';
 import { PDF_MIME_TYPE, safeShareFileName, type ShareOutcome } from './shareTypes';
+import { writeDocumentFile } from './documentFolder';
+import { sharingModule } from './nativeModules';
 import { AppException } from '../appException';
 
 export type { ShareOutcome } from './shareTypes';
@@ -16,11 +16,10 @@ export async function shareText(text: string): Promise<ShareOutcome> {
 }
 
 export async function sharePdf(bytes: Uint8Array, fileName: string): Promise<ShareOutcome> {
+  const Sharing = sharingModule();
   if (!(await Sharing.isAvailableAsync())) throw new AppException('A partilha de ficheiros nao esta disponivel neste dispositivo.');
   const name = safeShareFileName(fileName);
-  const file = new File(Paths.cache, name);
-  file.create({ overwrite: true });
-  file.write(bytes);
+  const file = writeDocumentFile(name, bytes);
   await Sharing.shareAsync(file.uri, { mimeType: PDF_MIME_TYPE, UTI: 'com.adobe.pdf', dialogTitle: name });
   return 'shared';
 }

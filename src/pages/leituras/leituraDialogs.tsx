@@ -7,8 +7,22 @@ import { useAppTheme } from '../../theme/appTheme';
 export const RESULT_SUCCESS_GREEN = '#15803D';
 export const RESULT_FAILURE_RED = '#DC2626';
 
-/** Offers the gallery when the camera cannot be used; answers true for "Abrir galeria". */
-export function CameraUnavailableDialog({ detail, close }: { detail: string; close: CloseDialog<boolean> }) {
+/** What the customer chose in the camera dialog; closing it otherwise answers undefined. */
+export type CameraDialogAnswer = 'gallery' | 'settings' | 'cancel';
+
+/**
+ * Offers the gallery when the camera cannot be used, and the app's settings when the camera
+ * permission was refused for good.
+ */
+export function CameraUnavailableDialog({
+  detail,
+  canOpenSettings = false,
+  close,
+}: {
+  detail: string;
+  canOpenSettings?: boolean;
+  close: CloseDialog<CameraDialogAnswer>;
+}) {
   const theme = useAppTheme();
   return (
     <>
@@ -16,16 +30,26 @@ export function CameraUnavailableDialog({ detail, close }: { detail: string; clo
       <Dialog.Content>
         <Text variant="bodyMedium">{`Nao foi possivel abrir a camera (${detail}). Deseja escolher uma imagem da galeria?`}</Text>
       </Dialog.Content>
-      <Dialog.Actions>
+      <Dialog.Actions style={styles.actions}>
         <Button
           mode="text"
           accessibilityLabel="Cancelar"
           textColor={theme.vadiru.outlinedButtonForeground}
-          onPress={() => close(false)}
+          onPress={() => close('cancel')}
         >
           Cancelar
         </Button>
-        <Button mode="contained" accessibilityLabel="Abrir galeria" onPress={() => close(true)}>
+        {canOpenSettings && (
+          <Button
+            mode="text"
+            accessibilityLabel="Abrir definicoes"
+            textColor={theme.vadiru.outlinedButtonForeground}
+            onPress={() => close('settings')}
+          >
+            Abrir definicoes
+          </Button>
+        )}
+        <Button mode="contained" accessibilityLabel="Abrir galeria" onPress={() => close('gallery')}>
           Abrir galeria
         </Button>
       </Dialog.Actions>
@@ -61,5 +85,6 @@ export function SubmitResultDialog({ success, message, close }: { success: boole
 }
 
 const styles = StyleSheet.create({
+  actions: { flexWrap: 'wrap' },
   title: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 24, marginTop: 24, marginBottom: 16 },
 });
