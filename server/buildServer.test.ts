@@ -111,7 +111,7 @@ describe('other origins', () => {
         headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
       });
       expect(preflight.status).toBe(204);
-      expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type');
+      expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type, idempotency-key, cache-control');
       const answer = await fetch(server.origin + '/vadiru/api/provincias');
       expect(answer.headers.get('access-control-allow-origin')).toBe('*');
     } finally {

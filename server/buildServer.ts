@@ -4,14 +4,18 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 
 import { API_PREFIX } from './apiPrefix';
 import { registerErrorHandler } from './apiError';
+import { registerAttemptKeys } from './attemptKeyHooks';
+import { AttemptKeys } from './attemptKeys';
 import type { TlsCredentials } from './certificate';
 import { EVIDENCE_DIR, openDatabase } from './database';
 import { Delays } from './delays';
+import { registerJsonBody } from './jsonBody';
 import { clientesRoutes } from './routes/clientesRoutes';
 import { facturasRoutes } from './routes/facturasRoutes';
 import { leiturasRoutes, MAX_EVIDENCE_BYTES } from './routes/leiturasRoutes';
 import { recargasRoutes } from './routes/recargasRoutes';
 import { recibosRoutes } from './routes/recibosRoutes';
+import { seedDatabase } from './seed';
 import type { ServerContext } from './serverContext';
 import { slowMsFromEnv } from './specialNumbers';
 import { registerWebApp } from './webApp';
@@ -31,8 +35,10 @@ export interface ServerOptions {
   logStream?: NodeJS.WritableStream;
   /** Wait of the slow special numbers; `DEV_SLOW_MS` or 95 s by default. */
   slowMs?: number;
-  /** Clock for the seed and for new records. */
+  /** Clock for the seed, for new records and for the age of attempt keys. */
   now?: () => Date;
+  /** How long a retry waits for the attempt under way with its key before a 409. */
+  attemptWaitMs?: number;
 }
 
 const DEFAULT_WEB_DIR = resolve(__dirname, '..', 'dist');
@@ -56,7 +62,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     : Fastify({ logger });
 
   const now = options.now ?? (() => new Date());
-  const db = openDatabase(options.dataDir, { reset: options.reset, now: now() });
+  const db = openDatabase(options.dataDir, { reset: options.reset, seed: (fresh) => seedDatabase(fresh, now()) });
   const context: ServerContext = {
     db,
     delays: new Delays(),
@@ -72,13 +78,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
 
+  const attemptKeys = new AttemptKeys(db, now);
+
   registerErrorHandler(app);
+  registerJsonBody(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_EVIDENCE_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
   });
   await app.register(
     async (api) => {
       allowAnyOrigin(api);
+      registerAttemptKeys(api, attemptKeys, options.attemptWaitMs);
       clientesRoutes(api, context);
       facturasRoutes(api, context);
       recibosRoutes(api, context);
@@ -102,7 +112,7 @@ function allowAnyOrigin(api: FastifyInstance): void {
   api.options('/*', async (_request, reply) => {
     return reply
       .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-      .header('access-control-allow-headers', 'content-type')
+      .header('access-control-allow-headers', 'content-type, idempotency-key, cache-control')
       .header('access-control-max-age', '600')
       .code(204)
       .send();

@@ -2,15 +2,13 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
-import { seedDatabase } from './seed';
-
 export type Db = Database.Database;
 
 export const DATABASE_FILE = 'vadiru.sqlite';
 export const EVIDENCE_DIR = 'evidencias';
 
 /** Raised when the stored schema differs, so that an old development database is rebuilt. */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE provincias (
@@ -111,14 +109,36 @@ CREATE TABLE recargas (
   forma_pagamento TEXT NOT NULL,
   origem TEXT NOT NULL
 );
+CREATE TABLE reservas_factura (
+  factura_id INTEGER PRIMARY KEY REFERENCES facturas (id),
+  reservada_em TEXT NOT NULL
+);
+CREATE TABLE chaves_tentativa (
+  rota TEXT NOT NULL,
+  chave TEXT NOT NULL,
+  corpo_sha256 TEXT NOT NULL,
+  criada_em INTEGER NOT NULL,
+  status_code INTEGER,
+  content_type TEXT,
+  resposta TEXT,
+  PRIMARY KEY (rota, chave)
+);
+CREATE INDEX chaves_tentativa_criada_em ON chaves_tentativa (criada_em);
 `;
 
+export interface OpenOptions {
+  /** Start from an empty database and no stored photographs. */
+  reset?: boolean;
+  /** Fills a newly created database, in the transaction that creates its tables. */
+  seed?: (db: Db) => void;
+}
+
 /**
- * Opens the database in the data folder, creating and seeding it when it is new,
+ * Opens the database in the data folder, creating (and seeding) it when it is new,
  * when its schema is outdated, or when `reset` asks for a fresh start (which also
  * removes the stored photographs).
  */
-export function openDatabase(dataDir: string, options: { reset?: boolean; now?: Date } = {}): Db {
+export function openDatabase(dataDir: string, options: OpenOptions = {}): Db {
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, DATABASE_FILE);
   if (options.reset) {
@@ -137,7 +157,7 @@ export function openDatabase(dataDir: string, options: { reset?: boolean; now?: 
   if (db.pragma('user_version', { simple: true }) === 0) {
     db.transaction(() => {
       db.exec(SCHEMA);
-      seedDatabase(db, options.now ?? new Date());
+      options.seed?.(db);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   }

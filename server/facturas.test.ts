@@ -138,6 +138,8 @@ describe('POST /pagamentos/facturas', () => {
     ['a short card number', pagamento({ forma_pagamento: 'VISA', telefone: '411111111111' }), 'Numero do cartao Visa invalido.'],
     ['no invoices', pagamento({ facturas: [] }), 'Informe pelo menos uma factura para pagamento.'],
     ['invoices that are not a list', pagamento({ facturas: 'FT-100200-02' }), 'Parametro facturas invalido: deve ser uma lista.'],
+    ['an amount with three decimals', pagamento({ facturas: [{ numero_factura: 'FT-100200-02', valor: 980.001 }] }),
+      'Parametro valor invalido na factura FT-100200-02: no maximo duas casas decimais.'],
     ['an amount given as text', pagamento({ facturas: [{ numero_factura: 'FT-100200-02', valor: '980' }] }), 'Parametro valor invalido: deve ser um numero.'],
     ['the same invoice twice', pagamento({ facturas: [{ numero_factura: 'FT-100200-02', valor: 980.0 }, { numero_factura: 'FT-100200-02', valor: 980.0 }] }),
       'A mesma factura foi indicada mais de uma vez.'],

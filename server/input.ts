@@ -1,4 +1,7 @@
+import { isLosslessNumber } from 'lossless-json';
+
 import { ApiError } from './apiError';
+import { centsOfDecimal } from './money';
 
 /** Checks of request inputs; every refusal is a 400 with a message naming the field. */
 
@@ -47,20 +50,38 @@ export function requireDecimalText(fields: Fields, name: string): number {
   return Number(text);
 }
 
-/** A required JSON integer. */
-export function requireInteger(fields: Fields, name: string): number {
+/** The source text of a JSON number (bodies keep it), or undefined for any other value. */
+function numberText(value: unknown): string | undefined {
+  if (isLosslessNumber(value)) return value.value;
+  return typeof value === 'number' ? String(value) : undefined;
+}
+
+/** The text of a required JSON number. */
+function requireNumberText(fields: Fields, name: string, expected = 'deve ser um numero'): string {
   const value = fields[name];
   if (value === undefined || value === null) throw missing(name);
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw invalid(name, 'deve ser um numero inteiro');
+  const text = numberText(value);
+  if (text === undefined) throw invalid(name, expected);
+  return text;
+}
+
+/** A required JSON integer. */
+export function requireInteger(fields: Fields, name: string): number {
+  const expected = 'deve ser um numero inteiro';
+  const value = Number(requireNumberText(fields, name, expected));
+  if (!Number.isSafeInteger(value)) throw invalid(name, expected);
   return value;
 }
 
-/** A required JSON number. */
-export function requireNumber(fields: Fields, name: string): number {
-  const value = fields[name];
-  if (value === undefined || value === null) throw missing(name);
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw invalid(name, 'deve ser um numero');
-  return value;
+/**
+ * A required amount in meticais as exact cents, read from the number's own digits; more than
+ * two decimals is refused rather than rounded. `what` ends the message ("", " na factura X").
+ */
+export function requireAmountCents(fields: Fields, name: string, what = ''): number {
+  const cents = centsOfDecimal(requireNumberText(fields, name));
+  if (cents === undefined) throw new ApiError(400, `Parametro ${name} invalido${what}: no maximo duas casas decimais.`);
+  if (!Number.isSafeInteger(cents) || cents <= 0) throw new ApiError(400, `Parametro ${name} invalido${what}.`);
+  return cents;
 }
 
 /** A required JSON array. */

@@ -4,11 +4,27 @@ export function toAmount(cents: number): number {
   return cents / 100;
 }
 
-/** Cents of an amount, or undefined when it has more than two decimals or is not finite. */
-export function toCents(amount: number): number | undefined {
-  if (!Number.isFinite(amount)) return undefined;
-  const cents = Math.round(amount * 100);
-  return Math.abs(cents - amount * 100) < 1e-6 * Math.max(1, Math.abs(amount)) ? cents : undefined;
+const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
+
+/**
+ * Exact cents of an amount written as a JSON number ("350.75", "350.0", "3.5e2"), worked out
+ * from its digits so that nothing is rounded; undefined when it has more than two decimals
+ * (trailing zeros do not count) or is not a decimal number.
+ */
+export function centsOfDecimal(text: string): number | undefined {
+  const match = DECIMAL.exec(text);
+  if (!match) return undefined;
+  const [, sign, whole, fraction = '', exponentText = '0'] = match;
+  const exponent = Number(exponentText);
+  if (!Number.isSafeInteger(exponent) || Math.abs(exponent) > 400) return undefined;
+  // The digits without the point, and where the point goes once the amount is in cents.
+  const digits = whole + fraction;
+  const point = whole.length + exponent + 2;
+  const integerPart = point <= 0 ? '0' : digits.slice(0, point).padEnd(point, '0');
+  const rest = point <= 0 ? digits : digits.slice(point);
+  if (/[1-9]/.test(rest)) return undefined;
+  const cents = Number(BigInt(integerPart));
+  return sign === '-' && cents !== 0 ? -cents : cents;
 }
 
 /** "MT 1250,50", as the customer sees amounts in messages about invoices. */

@@ -104,7 +104,9 @@ describe('POST /comprar/recarga', () => {
 
   test.each([
     ['an amount below 50', compra({ valor: 49.99 }), 'Valor minimo: 50 MZN'],
-    ['an amount with three decimals', compra({ valor: 100.125 }), 'Parametro valor invalido.'],
+    ['an amount with three decimals', compra({ valor: 100.125 }), 'Parametro valor invalido: no maximo duas casas decimais.'],
+    ['an amount whose extra decimals a double would drop', JSON.stringify(compra()).replace('350', '350.0000000000000001'),
+      'Parametro valor invalido: no maximo duas casas decimais.'],
     ['an amount given as text', compra({ valor: '350' }), 'Parametro valor invalido: deve ser um numero.'],
     ['no counter', compra({ identificador: undefined }), 'Parametro identificador em falta.'],
     ['a counter given as a number', compra({ identificador: 200100 }), 'Parametro identificador invalido: deve ser um texto.'],

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiError } from '../apiError';
 import { requirePrePaidCounter } from '../customers';
-import { fieldsOf, requireNumber, requireText } from '../input';
-import { toAmount, toCents } from '../money';
+import { fieldsOf, requireAmountCents, requireText } from '../input';
+import { toAmount } from '../money';
 import { isFormaPagamento, numeroPagamentoProblem } from '../paymentMethods';
 import { novoCodigoRecarga, recargaJson, registarRecarga, type RecargaRow } from '../recargas';
 import type { ServerContext } from '../serverContext';
@@ -22,11 +22,10 @@ export function recargasRoutes(app: FastifyInstance, { db, delays, slowMs, now }
     return { status: 1, message: 'Historico de recargas carregado.', data: rows.map((row) => recargaJson(row, cliente)) };
   });
 
-  app.post('/comprar/recarga', async (request, reply) => {
+  app.post('/comprar/recarga', { config: { attemptKey: true } }, async (request, reply) => {
     const body = fieldsOf(request.body);
     const ncont = requireText(body, 'identificador');
-    const valorCents = toCents(requireNumber(body, 'valor'));
-    if (valorCents === undefined || valorCents <= 0) throw new ApiError(400, 'Parametro valor invalido.');
+    const valorCents = requireAmountCents(body, 'valor');
     if (valorCents < MIN_RECARGA_CENTS) throw new ApiError(400, 'Valor minimo: 50 MZN');
     if (valorCents > MAX_RECARGA_CENTS) throw new ApiError(400, 'Valor maximo: 100000 MZN');
     const forma = body.forma_pagamento;
