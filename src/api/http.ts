@@ -23,6 +23,9 @@ export const DEFAULT_TIMEOUT_MS = 90_000;
 /** The message of a request that ran out of time (the same in every service). */
 export const TIMEOUT_MESSAGE = 'Tempo de conexao esgotado. Tente novamente.';
 
+/** The no-connection text of the app's own services (the complaints service words it on its own). */
+export const NO_CONNECTION_MESSAGE = 'Sem ligacao com o servidor. Verifique a rede e o backend.';
+
 /** The texts a service gives for transport failures. */
 export interface TransportMessages {
   /** The connection failed at the socket level (no network, host not found, refused, unreachable, reset, socket time-out). */

@@ -4,7 +4,7 @@
  */
 import type { PDFImage, RGB } from 'pdf-lib';
 
-import { box, column, expanded, gap, hexColor, image, LayoutNode, row, rule, sized, text } from './layoutNodes';
+import { box, column, expanded, gap, hexColor, image, LayoutNode, row, rule, sized, text, type TextStyle } from './layoutNodes';
 
 export const DOCUMENT_COLORS = {
   /** Product name and section titles. */
@@ -109,6 +109,61 @@ export function detailRow(
       { align: 'start' },
     ),
     gap(10),
+  ]);
+}
+
+export interface TableColumn {
+  label: string;
+  /** Fixed width in points; a column without one takes the width the others leave. */
+  width?: number;
+}
+
+/** Space between the columns of a table, and above and below each of its lines. */
+const TABLE_CELL_GAP = 8;
+const TABLE_ROW_PADDING = 4;
+/** Tighter than running text: a table line rarely wraps, and when it does its lines belong together. */
+const TABLE_LINE_SPACING = 1.1;
+
+function tableLine(columns: readonly TableColumn[], cells: readonly LayoutNode[]): LayoutNode {
+  const children = columns.flatMap((column, index) => [
+    ...(index > 0 ? [gap(TABLE_CELL_GAP)] : []),
+    column.width === undefined ? expanded(cells[index]) : sized(column.width, cells[index]),
+  ]);
+  return row(children, { align: 'start' });
+}
+
+/**
+ * A compact table: the column labels (9, muted) over a rule, then one line per row (values 10,
+ * bold, dark) parted by hairlines. A cell too long for its column wraps within it; an empty
+ * cell prints "-".
+ */
+export function compactTable(columns: readonly TableColumn[], rows: readonly (readonly (string | null | undefined)[])[]): LayoutNode {
+  const cellText = (content: string, style: Omit<TextStyle, 'lineSpacing'>) =>
+    text(content, { ...style, lineSpacing: TABLE_LINE_SPACING });
+  const header = tableLine(
+    columns,
+    columns.map((column) => cellText(column.label, { size: 9, color: DOCUMENT_COLORS.muted })),
+  );
+  const lines = rows.map((cells) =>
+    tableLine(
+      columns,
+      columns.map((_, index) => {
+        const value = cells[index];
+        const shown = value == null || value.trim() === '' ? '-' : value;
+        return cellText(shown, { size: 10, bold: true, color: DOCUMENT_COLORS.dark });
+      }),
+    ),
+  );
+  return column([
+    header,
+    gap(TABLE_ROW_PADDING),
+    rule(DOCUMENT_COLORS.rule, 0.75),
+    ...lines.flatMap((line, index) => [
+      ...(index > 0 ? [rule(DOCUMENT_COLORS.rule, 0.5)] : []),
+      gap(TABLE_ROW_PADDING),
+      line,
+      gap(TABLE_ROW_PADDING),
+    ]),
   ]);
 }
 

@@ -1,3 +1,4 @@
+import { customerMessage } from '../appException';
 import { FacturaEntidadeReferenciaModel, FacturaFields, FacturaModel } from '../models/facturaModel';
 import { FacturaPdfService } from './facturaPdfService';
 import { LayoutOverflowError } from './pageLayout';
@@ -56,11 +57,8 @@ describe('FacturaPdfService.gerarPdf', () => {
       'Valor MT 1250,50',
       'Estado pendente',
       'REFERENCIAS DE PAGAMENTO',
-      'Banco BCI',
-      'Entidade 11223',
-      'Referencia 900 100 200',
-      'Valor da referencia MT 250,50',
-      'Estado activa',
+      'Banco Entidade Referencia Valor da referencia Estado',
+      'BCI 11223 900 100 200 MT 250,50 activa',
       'Este documento foi gerado pela aplicação Vadiru.',
     ]);
   });
@@ -81,7 +79,7 @@ describe('FacturaPdfService.gerarPdf', () => {
     expect(findLine(pages, 'Estado ').text).toBe(`Estado ${estado}`);
   });
 
-  test('prints "-" for missing dates, an empty name and an empty bank; leaves out an absent reference amount', async () => {
+  test('prints "-" for missing dates, an empty name, an empty bank and an absent reference amount', async () => {
     const bytes = await withoutLogo.gerarPdf(
       factura({
         dataEmissao: undefined,
@@ -91,11 +89,9 @@ describe('FacturaPdfService.gerarPdf', () => {
       '  ',
       '100200',
     );
-    const lines = readPdfLines(bytes);
-    expect(lines).toEqual(
-      expect.arrayContaining(['Nome -', 'Data de emissao -', 'Data de vencimento -', 'Banco -', 'Entidade 11223']),
+    expect(readPdfLines(bytes)).toEqual(
+      expect.arrayContaining(['Nome -', 'Data de emissao -', 'Data de vencimento -', '- 11223 900 100 200 - activa']),
     );
-    expect(lines.some((line) => line.startsWith('Valor da referencia'))).toBe(false);
   });
 
   test('without references has no references section and keeps the footer at the bottom of the one page', async () => {
@@ -134,10 +130,29 @@ describe('FacturaPdfService.gerarPdf', () => {
     expect(lines).toContain('Nome Zoë Ors');
   });
 
-  test('more references than one page holds fail the build instead of being cut off', async () => {
-    const many = referencias(...Array.from({ length: 12 }, (_, i) => ({ referencia: `R${i}` })));
-    await expect(withoutLogo.gerarPdf(factura({ entidadesReferencia: many }), 'Ana', '1')).rejects.toBeInstanceOf(
-      LayoutOverflowError,
+  test.each([3, 8])('%i references fit the one page, each on its own line', async (count) => {
+    const many = referencias(
+      ...Array.from({ length: count }, (_, i) => ({
+        banco: i % 2 === 0 ? 'Absa Bank Moçambique' : 'BCI',
+        entidade: String(11223 + i),
+        referencia: `900 100 200 ${String(i).padStart(3, '0')}`,
+        valor: i === 1 ? undefined : 1250.5,
+      })),
     );
+    const pages = readPdfPages(await withLogo.gerarPdf(factura({ entidadesReferencia: many }), 'João Conceição', '100200'));
+    expect(pages).toHaveLength(1);
+    const lines = pages[0].lines.map((line) => line.text);
+    const table = lines.slice(lines.indexOf('Banco Entidade Referencia Valor da referencia Estado') + 1, -1);
+    expect(table).toEqual(
+      many.map((r, i) => `${r.banco} ${r.entidade} ${r.referencia} ${i === 1 ? '-' : 'MT 1250,50'} activa`),
+    );
+    expect(lines[lines.length - 1]).toBe('Este documento foi gerado pela aplicação Vadiru.');
+  });
+
+  test('more references than one page holds fail the build with a customer message, not cut off', async () => {
+    const many = referencias(...Array.from({ length: 30 }, (_, i) => ({ referencia: `R${i}` })));
+    const failure = await withoutLogo.gerarPdf(factura({ entidadesReferencia: many }), 'Ana', '1').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(LayoutOverflowError);
+    expect(customerMessage(failure)).toBe('O conteudo do documento nao cabe numa pagina.');
   });
 });

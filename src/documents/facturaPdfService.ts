@@ -7,6 +7,7 @@ import { formatDayMonthYear, formatTwoDecimals } from './documentFormats';
 import { embedLogo, loadDocumentLogoBytes, LogoBytesLoader } from './documentLogo';
 import {
   BadgeColors,
+  compactTable,
   detailRow,
   documentFooter,
   documentHeader,
@@ -16,6 +17,7 @@ import {
   sectionTitle,
   summaryItem,
   summaryPanel,
+  type TableColumn,
 } from './documentPieces';
 import { column, gap, hexColor, LayoutNode, spacer } from './layoutNodes';
 import { A4_PORTRAIT, createLayoutDocument, drawSinglePage } from './pageLayout';
@@ -24,6 +26,15 @@ export const PAID_BADGE: BadgeColors = { text: hexColor('#2E8B3C'), background: 
 export const UNPAID_BADGE: BadgeColors = { text: hexColor('#B54708'), background: hexColor('#EAF1FF') };
 
 const FOOTER = 'Este documento foi gerado pela aplicação Vadiru.';
+
+/** Widths that hold a bank's name, an entity, a reference of 20 digits in groups and an amount on one line. */
+const REFERENCIAS_COLUMNS: TableColumn[] = [
+  { label: 'Banco', width: 118 },
+  { label: 'Entidade', width: 62 },
+  { label: 'Referencia', width: 128 },
+  { label: 'Valor da referencia', width: 92 },
+  { label: 'Estado' },
+];
 
 export class FacturaPdfService {
   /** `loadLogo` is where the logo's bytes come from: the app's bundled icon unless told otherwise. */
@@ -67,10 +78,9 @@ export class FacturaPdfService {
       ...(factura.entidadesReferencia.length > 0
         ? [
             gap(14),
-            ...section(
-              this._sectionTitle('Referencias de pagamento', accent),
-              factura.entidadesReferencia.flatMap((referencia) => this._referenciaRows(referencia, dark, muted)),
-            ),
+            ...section(this._sectionTitle('Referencias de pagamento', accent), [
+              this._referenciasTable(factura.entidadesReferencia),
+            ]),
           ]
         : []),
       spacer(),
@@ -81,16 +91,18 @@ export class FacturaPdfService {
     return document.pdf.save();
   }
 
-  private _referenciaRows(referencia: FacturaEntidadeReferenciaModel, value: RGB, label: RGB): LayoutNode[] {
-    return [
-      this._detailRow('Banco', referencia.banco, value, label),
-      this._detailRow('Entidade', referencia.entidade, value, label),
-      this._detailRow('Referencia', referencia.referencia, value, label),
-      ...(referencia.valor != null
-        ? [this._detailRow('Valor da referencia', this._formatAmount(referencia.valor), value, label)]
-        : []),
-      this._detailRow('Estado', referencia.estado, value, label),
-    ];
+  /** The bank references, one line each, so that an invoice with up to 8 of them still fits its page. */
+  private _referenciasTable(referencias: readonly FacturaEntidadeReferenciaModel[]): LayoutNode {
+    return compactTable(
+      REFERENCIAS_COLUMNS,
+      referencias.map((referencia) => [
+        referencia.banco,
+        referencia.entidade,
+        referencia.referencia,
+        referencia.valor != null ? this._formatAmount(referencia.valor) : '',
+        referencia.estado,
+      ]),
+    );
   }
 
   private _sectionTitle(title: string, color: RGB): LayoutNode {

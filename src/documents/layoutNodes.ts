@@ -42,7 +42,7 @@ export interface LayoutNode {
 
 /** Slack for comparing sums of measured heights. */
 const EPSILON = 0.001;
-/** Distance between the baselines of wrapped lines, relative to the font's height. */
+/** Distance between the baselines of wrapped lines, relative to the font's height, unless a style says otherwise. */
 const LINE_SPACING = 1.2;
 
 /** A colour given as #RRGGBB. */
@@ -59,6 +59,8 @@ export interface TextStyle {
   /** Extra space after every character, in points (the PDF character-spacing operator). */
   letterSpacing?: number;
   align?: 'left' | 'center' | 'right';
+  /** Line height relative to the font's height (1.2 unless given); tighter for dense tables. */
+  lineSpacing?: number;
 }
 
 class TextNode implements LayoutNode {
@@ -80,7 +82,7 @@ class TextNode implements LayoutNode {
   }
 
   lineHeight(fonts: FontSet): number {
-    return this.font(fonts).heightAtSize(this.style.size) * LINE_SPACING;
+    return this.font(fonts).heightAtSize(this.style.size) * (this.style.lineSpacing ?? LINE_SPACING);
   }
 
   lines(fonts: FontSet, maxWidth: number): string[] {

@@ -5,6 +5,8 @@
  */
 import { PageSizes, PDFDocument, StandardFonts } from 'pdf-lib';
 
+import { AppException } from '../appException';
+
 import type { FontSet, LayoutNode } from './layoutNodes';
 
 export interface PageSetup {
@@ -20,7 +22,11 @@ export const A4_PORTRAIT: PageSetup = { width: PageSizes.A4[0], height: PageSize
 const MAX_PAGES = 100;
 const EPSILON = 0.001;
 
-export class LayoutOverflowError extends Error {
+/**
+ * Content that does not fit the pages it is given. Its text form carries the customer message
+ * the way every failure shown to a customer does ("Exception: " + message, see AppException).
+ */
+export class LayoutOverflowError extends AppException {
   constructor(message: string) {
     super(message);
     this.name = 'LayoutOverflowError';
