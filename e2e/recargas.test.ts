@@ -120,3 +120,48 @@ for (const scheme of SCHEMES) {
     await screenshot(page, 'historico-recargas-vazio', scheme);
   });
 }
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('recharge history: pulling the list down from its top loads it again', async ({ page }) => {
+    let asked = 0;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/vadiru/api/minhas/recargas?*', async (route) => {
+      asked += 1;
+      if (asked > 1) await held;
+      await route.continue();
+    });
+    await openHome(page);
+    // Joana Sitoe: one recharge still waits for its code.
+    await openPrePaid(page, '200100', 'Historico de recarga');
+    const firstCard = page.getByRole('button', { name: 'Baixar' }).first();
+    await expect(firstCard).toBeVisible();
+    expect(asked).toBe(1);
+
+    // A short pull springs back; a long one from the list's top refreshes.
+    const box = (await firstCard.boundingBox())!;
+    await pull(page, box.x + box.width / 2, box.y - 40, 30);
+    await expect(page.getByLabel('A carregar')).toHaveCount(0);
+    expect(asked).toBe(1);
+    await pull(page, box.x + box.width / 2, box.y - 40, 200, async () => screenshot(page, 'historico-recargas-puxar', 'light'));
+    await expect(page.getByLabel('A carregar')).toBeVisible();
+    expect(asked).toBe(2);
+    release();
+    await expect(page.getByRole('button', { name: 'Baixar' }).first()).toBeVisible();
+    await expect(page.getByText('Não disponivel').first()).toBeVisible();
+  });
+});
+
+/** Drags one finger down by `distance` from (x, y), then lifts it; `whilePulled` runs before the release. */
+async function pull(page: Page, x: number, y: number, distance: number, whilePulled?: () => Promise<void>) {
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] });
+  }
+  await whilePulled?.();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}

@@ -60,6 +60,8 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
           dismissable: options?.dismissable ?? true,
           close,
         };
+        // The message of an earlier step would lie over the dialog: a dialog that opens takes it away.
+        setSnack(null);
         setDialogs((open) => [...open, entry]);
       }),
     [],

@@ -10,6 +10,8 @@ export interface RemoteList<T> {
   errorMessage: string | undefined;
   /** Back to the loading state, then fetches again; resolves once the outcome is shown. */
   reload: () => Promise<void>;
+  /** Pull to refresh: a reload, unless a load is under way (two loads of a list never overlap). */
+  refresh: () => void;
 }
 
 /**
@@ -52,5 +54,9 @@ export function useRemoteList<T>(fetch: () => Promise<readonly T[]>, onLoaded?: 
     return load();
   }, [load]);
 
-  return { items, loading, errorMessage, reload };
+  const refresh = useCallback(() => {
+    if (!loading) void reload();
+  }, [loading, reload]);
+
+  return { items, loading, errorMessage, reload, refresh };
 }

@@ -7,6 +7,7 @@ import { EmptyState, ErrorState, LoadingState } from '../components/States';
 import { useFeedback } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useRemoteList } from '../hooks/useRemoteList';
+import { ListRefreshControl } from '../components/ListRefreshControl';
 import { customerMessage } from '../api/http';
 import { FacturasApiService } from '../api/facturasApiService';
 import { documentServices } from '../documents/documentServices';
@@ -58,6 +59,7 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
     loading: isLoading,
     errorMessage,
     reload: _loadFacturas,
+    refresh,
   } = useRemoteList(fetchFacturas, clearSelection);
 
   const _filteredFacturas = useMemo(() => filterFacturas(facturas, dateRange), [facturas, dateRange]);
@@ -178,6 +180,7 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
           contentContainerStyle={styles.listContent}
           initialNumToRender={8}
           windowSize={7}
+          refreshControl={<ListRefreshControl onRefresh={refresh} enabled={!isLoading && !isPaying} />}
         />
       </>
     );

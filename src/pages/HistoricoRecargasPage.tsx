@@ -13,6 +13,7 @@ import type { RecargaHistoricoItem } from '../models/recargaModels';
 import { sharePdf, shareText } from '../platform/share';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useRemoteList } from '../hooks/useRemoteList';
+import { ListRefreshControl } from '../components/ListRefreshControl';
 import type { ScreenProps } from '../navigation/routes';
 import { filterHistorico, sortHistorico } from './recargas/historicoOrder';
 import { buildHistoricoShareText } from './recargas/rechargeShareText';
@@ -29,7 +30,7 @@ export function HistoricoRecargasPage({ route }: ScreenProps<'HistoricoRecargasP
     () => service.buscarHistoricoRecargas(customer.ncont).then(sortHistorico),
     [customer.ncont],
   );
-  const { items: historico, loading, errorMessage: error, reload } = useRemoteList(fetchHistorico);
+  const { items: historico, loading, errorMessage: error, reload, refresh } = useRemoteList(fetchHistorico);
   const [range, setRange] = useState<DateRange>();
 
   const _filteredHistorico = useMemo(() => filterHistorico(historico, range), [historico, range]);
@@ -93,6 +94,7 @@ export function HistoricoRecargasPage({ route }: ScreenProps<'HistoricoRecargasP
           contentContainerStyle={styles.listContent}
           initialNumToRender={6}
           windowSize={7}
+          refreshControl={<ListRefreshControl onRefresh={refresh} enabled={!loading} />}
         />
       </>
     );

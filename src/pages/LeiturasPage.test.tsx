@@ -66,6 +66,15 @@ function pressHandlerOf(element: { unstable_fiber?: unknown }): () => void {
   return fiber.memoizedProps!.onPress as () => void;
 }
 
+/** Pulls down the list that holds `inside`, as the refresh control of its scroll view reports it. */
+function pullToRefresh(inside: { parent: unknown; props: Record<string, unknown> }): void {
+  type Host = { parent: Host | null; props: { refreshControl?: { props: { onRefresh: () => void } } } } | null;
+  let node = inside as Host;
+  while (node && !node.props.refreshControl) node = node.parent;
+  if (!node) throw new Error('no list with a refresh control');
+  node.props.refreshControl!.props.onRefresh();
+}
+
 async function typeAndSend(text: string) {
   await fireEvent.changeText(field(), text);
   await fireEvent.press(sendButton());
@@ -119,6 +128,20 @@ describe('history', () => {
     buscar.mockResolvedValueOnce([]);
     await fireEvent.press(screen.getByText('Tentar novamente'));
     expect(await screen.findByText('Sem leituras para este contador.')).toBeTruthy();
+  });
+
+  test('pulling the list down reloads it, and a pull while a load is under way starts no second one', async () => {
+    await open([leitura({ leitura: 1 })]);
+    const pending = deferred<LeituraModel[]>();
+    buscar.mockReturnValueOnce(pending.promise);
+    const pull = () => act(async () => pullToRefresh(screen.getByText('Historico de leituras')));
+    await pull();
+    expect(screen.getByLabelText('A carregar')).toBeTruthy();
+    await pull();
+    expect(buscar).toHaveBeenCalledTimes(2);
+    await act(async () => pending.resolve([leitura({ leitura: 2 })]));
+    expect(screen.getByText('2.00 m³')).toBeTruthy();
+    expect(screen.queryByText('1.00 m³')).toBeNull();
   });
 });
 

@@ -9,6 +9,7 @@ import { SubmitActionButton } from '../components/SubmitActionButton';
 import { useFeedback, type CloseDialog } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useRemoteList } from '../hooks/useRemoteList';
+import { ListRefreshControl } from '../components/ListRefreshControl';
 import { customerMessage } from '../api/http';
 import { LeiturasApiService } from '../api/leiturasApiService';
 import { ImagePicker, readImageFile } from '../platform/camera';
@@ -86,7 +87,7 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
     () => leiturasService.buscarLeiturasPorContador(customer.contractAccount, customer.provinciaId).then(sortLeituras),
     [customer],
   );
-  const { items: leituras, loading, errorMessage, reload: _loadLeituras } = useRemoteList(fetchLeituras);
+  const { items: leituras, loading, errorMessage, reload: _loadLeituras, refresh } = useRemoteList(fetchLeituras);
 
   /** Takes a photograph from `source` and holds it; nothing changes when none is picked or the screen has closed. */
   const _pickPhoto = async (source: ImageSource): Promise<void> => {
@@ -280,6 +281,7 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         style={styles.fill}
+        refreshControl={<ListRefreshControl onRefresh={refresh} enabled={!loading && !submitting} />}
       />
     </PageFrame>
   );

@@ -7,6 +7,7 @@ import { EmptyState, ErrorState, LoadingState } from '../components/States';
 import { useFeedback } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useRemoteList } from '../hooks/useRemoteList';
+import { ListRefreshControl } from '../components/ListRefreshControl';
 import { customerMessage } from '../api/http';
 import { RecibosApiService } from '../api/recibosApiService';
 import { documentServices } from '../documents/documentServices';
@@ -34,7 +35,7 @@ export function RecibosPage({ route }: ScreenProps<'RecibosPage'>) {
     () => recibosService.buscarRecibos(customer.contractAccount, customer.provinciaId),
     [customer],
   );
-  const { items: recibos, loading, errorMessage, reload } = useRemoteList(fetchRecibos);
+  const { items: recibos, loading, errorMessage, reload, refresh } = useRemoteList(fetchRecibos);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState(ReciboFilter.todos);
 
@@ -79,6 +80,7 @@ export function RecibosPage({ route }: ScreenProps<'RecibosPage'>) {
         keyboardShouldPersistTaps="handled"
         initialNumToRender={6}
         windowSize={7}
+        refreshControl={<ListRefreshControl onRefresh={refresh} enabled={!loading} />}
       />
     );
   };

@@ -1,0 +1,35 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+import { useFeedback } from './FeedbackHost';
+import { withProviders } from '../testing/renderScreen';
+
+/** A screen with one button for a snack bar and one for a dialog. */
+function Probe() {
+  const feedback = useFeedback();
+  return (
+    <>
+      <Button onPress={() => feedback.showSnackBar('Pagamento recusado.')}>Mensagem</Button>
+      <Button
+        onPress={() =>
+          void feedback.showDialog(() => (
+            <Dialog.Content>
+              <Text>Resultado</Text>
+            </Dialog.Content>
+          ))
+        }
+      >
+        Dialogo
+      </Button>
+    </>
+  );
+}
+
+test('a dialog that opens takes away the snack bar shown before it', async () => {
+  await render(withProviders(<Probe />));
+  await fireEvent.press(screen.getByRole('button', { name: 'Mensagem' }));
+  expect(screen.getByText('Pagamento recusado.')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Dialogo' }));
+  expect(screen.getByText('Resultado')).toBeTruthy();
+  // Drawn or not, whatever assistive technology may see beside the modal dialog.
+  await waitFor(() => expect(screen.queryByText('Pagamento recusado.', { includeHiddenElements: true })).toBeNull());
+});
