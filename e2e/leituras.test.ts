@@ -17,13 +17,23 @@ async function takePhoto(page: Page, file: { name: string; mimeType: string; buf
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** The values in the reading cards, not those of the consumption chart. */
+const historyValues = (page: Page) => page.getByText(/ m³$/).and(page.locator(':not([data-testid="consumo-chart"] *)'));
+
+/** The period `monthsBack` months before now, as the chart labels it ("11/2026"). */
+function periodLabel(monthsBack: number): string {
+  const now = new Date();
+  const month = new Date(now.getFullYear(), now.getMonth() - monthsBack, 1);
+  return `${two(month.getMonth() + 1)}/${month.getFullYear()}`;
+}
+
 for (const scheme of SCHEMES) {
   test(`readings: the history newest first, ${scheme}`, async ({ page }) => {
     await openHome(page, scheme);
     // Ana Tembe: four readings, the newest still pending.
     await openPostPaid(page, 'Maputo Cidade', '100200', 'Leituras');
     await expect(page.getByText('455.75 m³')).toBeVisible();
-    const values = await page.getByText(/ m³$/).allTextContents();
+    const values = await historyValues(page).allTextContents();
     expect(values).toEqual(['455.75 m³', '441.25 m³', '428.00 m³', '412.50 m³']);
     await expect(page.getByText('Leitura: Pendente | Sincronizacao: Pendente')).toBeVisible();
     await expect(page.getByText('Contador: 100200')).toBeVisible();
@@ -76,7 +86,7 @@ test('readings: a reading sent with a photograph chosen in the browser joins the
     await expect(page.getByRole('button', { name: 'Capturar fotografia' })).toBeVisible();
   }
   // Newest first: the second reading above the first.
-  expect(await page.getByText(/ m³$/).allTextContents()).toEqual(['13.25 m³', '12.50 m³']);
+  expect(await historyValues(page).allTextContents()).toEqual(['13.25 m³', '12.50 m³']);
 });
 
 test('readings: a file the back end refuses keeps the value and the photograph for another try', async ({ page }) => {
@@ -94,4 +104,80 @@ test('readings: a file the back end refuses keeps the value and the photograph f
   await expect(page.getByLabel('Valor da leitura')).toHaveValue('99');
   await expect(page.getByText('Foto pronta para envio.')).toBeVisible();
   await expect(page.getByText('99.00 m³')).toHaveCount(0);
+});
+
+for (const scheme of SCHEMES) {
+  test(`readings: the consumption chart of the seeded readings at 320 and 412 px, ${scheme}`, async ({ page }) => {
+    for (const width of [320, 412]) {
+      await page.setViewportSize({ width, height: 860 });
+      await openHome(page, scheme);
+      // Ana Tembe: four validated or pending readings in consecutive months.
+      await openPostPaid(page, 'Maputo Cidade', '100200', 'Leituras');
+      const chart = page.getByRole('img', { name: /^\d\d\/\d{4}: / });
+      await expect(chart).toHaveAccessibleName(
+        `${periodLabel(3)}: 15.50 m³. ${periodLabel(2)}: 13.25 m³. ${periodLabel(1)}: 14.50 m³. ` +
+          `Media de 3 periodos: 14.42 m³. Maior consumo: ${periodLabel(3)}, 15.50 m³.`,
+      );
+      await expect(page.getByText('Consumo por periodo')).toBeVisible();
+      await expect(chart.getByText('Media de 3 periodos: 14.42 m³')).toBeVisible();
+      // Oldest on the left: the period labels run from four months back to last month.
+      const labels = chart.getByText(/^\d\d\/\d{4}$/);
+      expect(await labels.allTextContents()).toEqual([4, 3, 2, 1].map(periodLabel));
+      const lefts = await labels.evaluateAll((elements) => elements.map((el) => el.getBoundingClientRect().left));
+      expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+      // Nothing in it can take the focus, and nothing sticks out sideways.
+      expect(await chart.evaluate((el) => el.querySelectorAll('[tabindex]').length)).toBe(0);
+      const box = (await chart.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+
+      await page.getByText('Consumo por periodo').scrollIntoViewIfNeeded();
+      await chart.scrollIntoViewIfNeeded();
+      await screenshot(page, `leituras-consumo-${width}`, scheme);
+    }
+  });
+}
+
+test('readings: no consumption chart with a single usable reading', async ({ page }) => {
+  await openHome(page);
+  // Carlos Nhaca: one validated reading and one rejected one.
+  await openPostPaid(page, 'Sofala', '100300', 'Leituras');
+  await expect(page.getByText('1203.00 m³')).toBeVisible();
+  await expect(page.getByText('Consumo por periodo')).toHaveCount(0);
+});
+
+test('readings: a year of readings with a replaced meter fits 320 px in both schemes', async ({ page }) => {
+  // Fourteen months from 01/2025, each using more than the last; the meter is replaced in 10/2025.
+  const consumos = [0, 8.5, 12.25, 30, 45.75, 61, 1234.56, 80.4, 95, -1, 20.5, 33.33, 47, 9.99];
+  let meter = 5000;
+  const leituras = consumos.map((consumo, index) => {
+    meter = consumo < 0 ? 2 : meter + consumo;
+    const month = index + 1;
+    const periodo = `${2025 + Math.floor((month - 1) / 12)}${two(((month - 1) % 12) + 1)}`;
+    return { id: index + 1, periodo, leitura: meter, data_leitura: `${periodo.slice(0, 4)}-${periodo.slice(4)}-25`, estado_leitura: 'Validada', estado_sync: 'Sincronizado' };
+  });
+  await page.route('**/vadiru/api/leituras?*', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 1, data: { leituras: leituras.reverse() } }) }),
+  );
+  await page.setViewportSize({ width: 320, height: 860 });
+  for (const scheme of SCHEMES) {
+    await openHome(page, scheme);
+    await openPostPaid(page, 'Maputo Cidade', '100200', 'Leituras');
+    const chart = page.getByRole('img', { name: /^\d\d\/\d{4}: / });
+    await expect(chart).toHaveAccessibleName(/^03\/2025: 12\.25 m³\. .* 09\/2025: 95\.00 m³\. 10\/2025: Leitura corrigida\. 11\/2025: 20\.50 m³\. /);
+    await expect(chart).toHaveAccessibleName(/Media de 11 periodos: 151\.80 m³\. Maior consumo: 07\/2025, 1234\.56 m³\.$/);
+    const labels = chart.getByText(/^\d\d\/\d{4}$/);
+    expect(await labels.allTextContents()).toEqual(
+      ['03', '04', '05', '06', '07', '08', '09', '10', '11', '12'].map((m) => `${m}/2025`).concat(['01/2026', '02/2026']),
+    );
+    // Each upward label stays within its column: none overlaps the next.
+    const boxes = await labels.evaluateAll((elements) => elements.map((el) => el.getBoundingClientRect()).map((r) => [r.left, r.right]));
+    for (let index = 1; index < boxes.length; index++) expect(boxes[index][0]).toBeGreaterThanOrEqual(boxes[index - 1][1]);
+    const widest = await chart.getByText('1234.56 m³', { exact: true }).evaluate((el) => [el.scrollWidth, el.clientWidth]);
+    expect(widest[0]).toBeLessThanOrEqual(widest[1]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    await chart.scrollIntoViewIfNeeded();
+    await screenshot(page, 'leituras-consumo-ano-320', scheme);
+  }
 });

@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { benchFacturasDecoding } from '../src/api/benchmarks';
 import { benchDocuments } from '../src/documents/benchmarks';
 import { formatBenchmark, runFacturasListBenchmark } from '../src/pages/facturas/benchmark';
+import { benchmarkConsumoFigures } from '../src/pages/leituras/benchmark';
 import { benchmarkHistoricoSortFilter } from '../src/pages/recargas/benchmark';
 import { benchmarkReciboSearch } from '../src/pages/recibos/benchmark';
 
@@ -60,6 +61,10 @@ async function main() {
   const recibos = benchmarkReciboSearch();
   console.log(`Receipts: search filter over ${recibos.size} receipts (${recibos.keystrokes} keystrokes)`);
   console.log(`  median ${ms(recibos.medianMs)}, p95 ${ms(recibos.p95Ms)}, max ${ms(recibos.maxMs)}: ${frameVerdict(recibos.p95Ms)}`);
+
+  const consumo = benchmarkConsumoFigures();
+  console.log(`Readings: consumption chart figures of ${consumo.size} readings, ${consumo.periodos} periods shown (${consumo.runs} runs)`);
+  console.log(`  median ${ms(consumo.medianMs)}, p95 ${ms(consumo.p95Ms)}, max ${ms(consumo.maxMs)}: ${frameVerdict(consumo.p95Ms)}`);
 
   const bundles = bundleSizes();
   if (bundles.length === 0) console.log('Web build: none in dist/ (run `npm run web:build` first)');

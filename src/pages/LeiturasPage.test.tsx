@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppException } from '../api/http';
 import { LeiturasApiService } from '../api/leiturasApiService';
 import { CounterModel } from '../models/counterModel';
@@ -354,5 +355,46 @@ describe('sending', () => {
     await act(async () => answer.resolve('Leitura registada com sucesso.'));
     expect(screen.queryByText('Leitura enviada')).toBeNull();
     expect(buscar).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the consumption chart', () => {
+  const history = [
+    leitura({ periodo: '202604', leitura: 10, estadoLeitura: 'Pendente' }),
+    leitura({ periodo: '202603', leitura: 5 }),
+    leitura({ periodo: '202602', leitura: 25.5 }),
+    leitura({ periodo: '202601', leitura: 10 }),
+    leitura({ periodo: '202512', leitura: 900, estadoLeitura: 'Rejeitada' }),
+  ];
+
+  test('sits between the form and the history: bars to scale, the latest highlighted, one image naming the figures', async () => {
+    await open(history);
+    const chart = screen.getByRole('image', {
+      name:
+        '02/2026: 15.50 m³. 03/2026: Leitura corrigida. 04/2026: 5.00 m³. ' +
+        'Media de 2 periodos: 10.25 m³. Maior consumo: 02/2026, 15.50 m³.',
+    });
+    const headings = screen.getAllByText(/^(Registar leitura|Consumo por periodo|Historico de leituras)$/);
+    expect(headings.map((node) => node.props.children)).toEqual(['Registar leitura', 'Consumo por periodo', 'Historico de leituras']);
+    expect(within(chart).getByText('Leitura corrigida')).toBeTruthy();
+    expect(within(chart).getByText('Media de 2 periodos: 10.25 m³')).toBeTruthy();
+    const { chartBar, chartBarLatest } = AppTheme.lightTheme.vadiru;
+    const bars = within(chart).getAllByTestId('consumo-barra');
+    expect(bars.map((bar) => StyleSheet.flatten(bar.props.style))).toEqual([
+      expect.objectContaining({ height: 116, backgroundColor: chartBar }),
+      expect.objectContaining({ height: 37, backgroundColor: chartBarLatest }),
+    ]);
+    const periods = within(chart).getAllByText(/^\d\d\/\d{4}$/).map((node) => node.props.children);
+    expect(periods).toEqual(['01/2026', '02/2026', '03/2026', '04/2026']);
+  });
+
+  test.each([
+    ['a single reading', [leitura({ periodo: '202601', leitura: 10 })]],
+    ['one usable reading beside a rejected one', [history[3], history[4]]],
+  ])('is absent with %s', async (_, readings) => {
+    await open(readings);
+    expect(screen.getByText('Historico de leituras')).toBeTruthy();
+    expect(screen.queryByText('Consumo por periodo')).toBeNull();
+    expect(screen.queryByRole('image')).toBeNull();
   });
 });

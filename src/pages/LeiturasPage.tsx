@@ -26,6 +26,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { checkLeituraValue, parseLeituraValue } from './leituras/leituraValue';
 import { sortLeituras } from './leituras/leituraOrder';
 import { LeituraCard } from './leituras/LeituraCard';
+import { ConsumoChart } from './leituras/ConsumoChart';
 import { PhotoPreview } from './leituras/PhotoPreview';
 import { CameraUnavailableDialog, SubmitResultDialog, type CameraDialogAnswer } from './leituras/leituraDialogs';
 
@@ -272,6 +273,7 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
           <View style={styles.header}>
             <CustomerCard customer={customer} />
             {_buildSubmitSection()}
+            {showList && <ConsumoChart leituras={leituras} />}
             <Text variant="titleMedium" style={styles.bold}>
               Historico de leituras
             </Text>

@@ -16,6 +16,9 @@ export interface VadiruColors {
   displayLarge: string;
   bodyLarge: string;
   bodyMedium: string;
+  /** Bars of a chart, and the highlighted latest one: at least 3:1 against the surface. */
+  chartBar: string;
+  chartBarLatest: string;
 }
 
 export type VadiruTheme = MD3Theme & { vadiru: VadiruColors; radius: { button: number; input: number } };
@@ -75,6 +78,8 @@ function build(base: MD3Theme, dark: boolean): VadiruTheme {
     displayLarge: onSurface,
     bodyLarge: onSurface,
     bodyMedium: dark ? '#B8C6F4' : 'rgba(0, 0, 0, 0.54)',
+    chartBar: dark ? '#5F74BF' : '#0284C7',
+    chartBarLatest: dark ? '#7DD3FC' : NAVY,
   };
   return {
     ...base,

@@ -2,7 +2,7 @@
 import type { LeituraModel } from '../../models/leituraModel';
 
 /** When a reading was taken: its reading date, else its creation date. */
-function momentOf(leitura: LeituraModel): number | undefined {
+export function momentOf(leitura: LeituraModel): number | undefined {
   return (leitura.dataLeitura ?? leitura.createdAt)?.getTime();
 }
 
