@@ -32,7 +32,7 @@ test.each<[string, number, string, object]>([
   ['a body that is not JSON', 200, 'ok', invalid],
   ['a failure code with a message', 503, '{"message":"Em manutencao"}', { message: 'Em manutencao' }],
   ['a failure code with a list', 500, `[${maputo}]`, fallback],
-  ['code 300 with an empty message', 300, '{"message":""}', fallback],
+  ['code 300 (a redirect, not followed) is an invalid answer', 300, `[${maputo}]`, invalid],
   ['a failure code with HTML', 500, '<h1>erro</h1>', fallback],
 ])('%s', async (_label, status, body, expected) => {
   server().reply(status, body);

@@ -14,6 +14,7 @@ import { isJsonArray, isJsonObject, JsonValue } from './jsonReader';
 const MESSAGES: TransportMessages = {
   noConnection: 'Sem ligacao com o servidor. Verifique a rede.',
   cannotContact: 'Nao foi possivel contactar o servidor.',
+  invalidAnswer: PROVINCIAS_INVALID_MESSAGE,
 };
 
 /** The provinces a post-paid counter can belong to. */

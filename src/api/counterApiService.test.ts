@@ -28,7 +28,7 @@ test.each<[string, number, string, object]>([
   ['"status" 1.0', 200, `{"status":1.0,"data":${ana}}`, fallback],
   ['"status" true', 200, `{"status":true,"data":${ana}}`, fallback],
   ['"status" 0 with a message', 200, `{"status":0,"message":"Contador inexistente","data":${ana}}`, { message: 'Contador inexistente' }],
-  ['code 300 with a message', 300, '{"message":"Redireccionado"}', { message: 'Redireccionado' }],
+  ['code 300 (a redirect, not followed) is an invalid answer', 300, '{"message":"Redireccionado"}', { message: 'Resposta invalida do servidor de clientes.' }],
   ['code 500 with an empty message', 500, '{"message":""}', fallback],
   ['code 404 with a number as message', 404, '{"message":404}', fallback],
   ['code 502 with HTML', 502, '<html>Bad gateway</html>', fallback],

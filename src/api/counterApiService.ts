@@ -15,6 +15,7 @@ import { isJsonObject, presentMember, tryParseJson } from './jsonReader';
 const MESSAGES: TransportMessages = {
   noConnection: 'Sem ligacao com o servidor. Verifique a rede e o backend.',
   cannotContact: 'Nao foi possivel contactar o servidor de clientes.',
+  invalidAnswer: 'Resposta invalida do servidor de clientes.',
 };
 
 /** Turns a counter number into the customer record (post-paid with its province, or pre-paid). */

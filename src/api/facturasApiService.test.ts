@@ -1,6 +1,6 @@
 import { FacturasApiService } from './facturasApiService';
 import { withLocalApi } from './testing/localApi';
-import { outcomeOf } from './testing/outcome';
+import { failureOf, outcomeOf } from './testing/outcome';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
@@ -34,7 +34,7 @@ describe('buscarFacturasPorContador', () => {
     ['"status" 1.0', 200, `{"status":1.0,"data":[${factura}]}`, fallback],
     ['"status" "01"', 200, `{"status":"01","data":[${factura}]}`, fallback],
     ['code 500 with a message, unchanged', 500, '{"message":" Erro "}', { message: ' Erro ' }],
-    ['code 300 with a list', 300, `[${factura}]`, fallback],
+    ['code 300 (a redirect, not followed) is an invalid answer', 300, `[${factura}]`, invalid],
     ['code 500 with HTML', 500, '<html/>', fallback],
     ['a body that is not JSON', 200, '[{"fno":"F-1",}]', { error: 'SyntaxError' }],
   ])('%s', async (_label, status, body, expected) => {
@@ -88,5 +88,25 @@ describe('pagarFacturas', () => {
   ])('%s', async (_label, status, body, expected) => {
     server().reply(status, body);
     expect(await outcomeOf(pay())).toMatchObject(expected);
+  });
+
+  test.each<[string, number, string, boolean]>([
+    ['an answer that cannot be read', 502, '<html>Bad gateway</html>', true],
+    ['a redirect, not followed', 303, '{"status":1,"message":"Pago"}', true],
+    ['a refusal', 400, '{"status":0,"message":"Numero invalido"}', false],
+  ])('%s: outcome unknown %s', async (_label, status, body, outcomeUnknown) => {
+    server().reply(status, body);
+    expect(await failureOf(pay())).toMatchObject({ outcomeUnknown });
+  });
+
+  test('sends the attempt key as Idempotency-Key, and asks for no caching', async () => {
+    server().reply(200, '{"status":1,"message":"Pago"}');
+    const before = server().requests.length;
+    await service.pagarFacturas(facturas, 'MPESA', 'CA1', 4, '841234567', 'c3a1e0b2-4f5d-4c6e-8a7b-9d0e1f2a3b4c');
+    await pay();
+    const [keyed, plain] = server().requests.slice(before);
+    expect(keyed.headers['idempotency-key']).toBe('c3a1e0b2-4f5d-4c6e-8a7b-9d0e1f2a3b4c');
+    expect(plain.headers['idempotency-key']).toBeUndefined();
+    expect([keyed.headers['cache-control'], plain.headers['cache-control']]).toEqual(['no-store', 'no-store']);
   });
 });

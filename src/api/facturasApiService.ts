@@ -1,5 +1,6 @@
 import { FACTURAS_INVALID_MESSAGE, FacturaModel, PagamentoFacturaResult } from '../models/facturaModel';
 import { ApiConfig } from './apiConfig';
+import { attemptKeyHeaders } from './attemptKeys';
 import {
   AppException,
   decodeObject,
@@ -27,10 +28,13 @@ const NO_CONNECTION = 'Sem ligacao com o servidor. Verifique a rede e o backend.
 const LIST_MESSAGES: TransportMessages = {
   noConnection: NO_CONNECTION,
   cannotContact: 'Nao foi possivel contactar o servidor de facturas.',
+  invalidAnswer: FACTURAS_INVALID_MESSAGE,
 };
+const PAYMENT_INVALID = 'Resposta invalida do servidor de pagamento.';
 const PAYMENT_MESSAGES: TransportMessages = {
   noConnection: NO_CONNECTION,
   cannotContact: 'Nao foi possivel contactar o servidor de pagamento.',
+  invalidAnswer: PAYMENT_INVALID,
 };
 
 /** One invoice to pay: its number and the amount (a decimal, written as such: 350.0). */
@@ -63,6 +67,8 @@ export class FacturasApiService {
   /**
    * Pays invoices with a wallet or a card in one request. The result is
    * returned whatever its `status` says; judging it is the caller's business.
+   * `idempotencyKey`, when given, is the attempt's key (see attemptKeys.ts).
+   * An answer that cannot be read leaves the outcome unknown.
    */
   async pagarFacturas(
     facturas: readonly FacturaAPagar[],
@@ -70,6 +76,7 @@ export class FacturasApiService {
     identificador: string,
     provincia: number,
     telefone: string,
+    idempotencyKey?: string,
   ): Promise<PagamentoFacturaResult> {
     if (facturas.length === 0) throw new AppException('Informe pelo menos uma factura para pagamento.');
     const body = {
@@ -79,10 +86,13 @@ export class FacturasApiService {
       telefone,
       facturas,
     };
-    const { status, text } = await postJson(ApiConfig.pagamentoFacturasUri, body, PAYMENT_MESSAGES, this.options);
+    const { status, text } = await postJson(ApiConfig.pagamentoFacturasUri, body, PAYMENT_MESSAGES, {
+      ...this.options,
+      headers: attemptKeyHeaders(idempotencyKey),
+    });
     const decoded = this._decodeMap(text);
     if (!PagamentoFacturaResult.isAnswer(decoded)) {
-      throw new AppException('Resposta invalida do servidor de pagamento.');
+      throw new AppException(PAYMENT_INVALID, { outcomeUnknown: true });
     }
     if (!isSuccessStatus(status)) throw new AppException(decoded.message);
     return PagamentoFacturaResult.fromJson(decoded);

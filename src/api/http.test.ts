@@ -172,19 +172,75 @@ describe('the time limit', () => {
     expect(signal?.aborted).toBe(true);
   });
 
-  test.each([
-    ['body', TIMEOUT_MESSAGE],
-    ['headers', 'slow body'],
-  ] as const)('covering the %s: headers in time, body late', async (limitCovers, expected) => {
-    server.handle((_request, response) => {
-      response.writeHead(200, { 'content-type': 'text/plain' });
-      response.write('slow ');
-      setTimeout(() => response.end('body'), 250);
+  /** A `fetch` whose answer begins after `headAfter` ms and whose body is complete `bodyAfter` ms later (never when undefined). */
+  function slowFetch(headAfter: number, bodyAfter: number | undefined) {
+    let signal: AbortSignal | undefined;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise((resolve) =>
+        setTimeout(() => {
+          const body = new Promise<ArrayBuffer>((done) => {
+            if (bodyAfter !== undefined) setTimeout(() => done(new TextEncoder().encode('corpo').buffer), bodyAfter);
+          });
+          resolve({ status: 200, type: 'basic', headers: new Headers(), arrayBuffer: () => body } as unknown as Response);
+        }, headAfter),
+      );
     });
-    const outcome = send({ method: 'GET', url: `https://${server.host}/x` }, messages, { timeoutMs: 100, limitCovers })
-      .then((response) => decodeBody(response.bytes, response.contentType))
-      .catch((error: AppException) => error.message);
-    expect(await outcome).toBe(expected);
+    return { aborted: () => signal?.aborted };
+  }
+
+  test.each<[string, 'body' | 'headers', number, number | undefined, number, string]>([
+    ['the whole exchange: an answer finished after the limit', 'body', 60_000, 80_000, 90_000, TIMEOUT_MESSAGE],
+    ['the headers: the body has a limit of its own', 'headers', 60_000, 80_000, 140_000, 'corpo'],
+    ['the headers: a stalled body runs into its own limit', 'headers', 60_000, undefined, 150_000, TIMEOUT_MESSAGE],
+    ['the headers: late headers', 'headers', 95_000, 1_000, 90_000, TIMEOUT_MESSAGE],
+  ])('a limit covering %s', async (_label, limitCovers, headAfter, bodyAfter, endsAt, expected) => {
+    jest.useFakeTimers();
+    const exchange = slowFetch(headAfter, bodyAfter);
+    let outcome: string | undefined;
+    void send({ method: 'POST', url: 'https://example.invalid/x' }, messages, { limitCovers }).then(
+      (response) => (outcome = new TextDecoder().decode(response.bytes)),
+      (error: AppException) => (outcome = error.message),
+    );
+    await jest.advanceTimersByTimeAsync(endsAt - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe(expected);
+    expect(exchange.aborted()).toBe(expected === TIMEOUT_MESSAGE);
+  });
+});
+
+describe('unknown outcomes', () => {
+  test.each<[string, () => Promise<unknown>]>([
+    ['a time-out', () => getText(`https://${server.host}/x`, messages, { timeoutMs: 50 })],
+    ['a refused connection', async () => getText(`https://127.0.0.1:${await refusedPort()}/x`, messages)],
+  ])('%s leaves the outcome of the request unknown', async (_label, request) => {
+    server.handle(() => undefined);
+    expect(await failureOf(request())).toMatchObject({ outcomeUnknown: true });
+  });
+});
+
+describe('redirects are never followed', () => {
+  test.each([303, 307, 301])('a %i is the invalid answer, and nothing is sent to its target', async (status) => {
+    server.handle((request, response) => {
+      if (request.url === '/outro') response.writeHead(200, { 'content-type': 'application/json' }).end('{"status":1}');
+      else response.writeHead(status, { location: `https://${server.host}/outro` }).end();
+    });
+    const before = server.requests.length;
+    const outcome = postJson(`https://${server.host}/p`, { valor: 350 }, { ...messages, invalidAnswer: 'resposta invalida' });
+    expect(await failureOf(outcome)).toMatchObject({ message: 'resposta invalida', outcomeUnknown: true });
+    expect(server.requests.slice(before).map((request) => request.url)).toEqual(['/p']);
+  });
+
+  test("the browser's opaque redirect too; a service without its own text says it could not contact", async () => {
+    const opaque = { status: 0, type: 'opaqueredirect', headers: new Headers(), arrayBuffer: async () => new ArrayBuffer(0) };
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(opaque as unknown as Response);
+    try {
+      expect(await messageOf(getText('https://example.invalid/x', messages))).toBe('nao contactou');
+      expect(fetchSpy.mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
+    } finally {
+      fetchSpy.mockRestore();
+    }
   });
 });
 
@@ -198,6 +254,7 @@ describe('requests', () => {
     expect(request.url).toBe('/vadiru/api/recibos?identificador=a+b&provincia=3');
     expect(request.body).toHaveLength(0);
     expect(request.headers['content-type']).toBeUndefined();
+    expect(request.headers['cache-control']).toBe('no-store');
   });
 
   test('POST JSON sends the body as UTF-8 JSON with its content type', async () => {
@@ -212,6 +269,7 @@ describe('requests', () => {
     expect(response).toEqual({ status: 201, text: '{"ok":true}' });
     expect(request.method).toBe('POST');
     expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers['cache-control']).toBe('no-store');
     expect(request.body.toString('utf8')).toBe('{"nome":"João","provincia":4,"valor":350.0}');
   });
 

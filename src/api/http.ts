@@ -32,6 +32,8 @@ export interface TransportMessages {
   noConnection: string;
   /** Any other failure reported by the HTTP client. */
   cannotContact: string;
+  /** An answer the service cannot take as one (a redirect, which is never followed); `cannotContact` when unset. */
+  invalidAnswer?: string;
 }
 
 export interface RequestOptions {
@@ -43,9 +45,14 @@ export interface SendOptions extends RequestOptions {
   /**
    * What the limit covers: the whole exchange including the body ("body", the
    * default) or only the arrival of the status and headers ("headers"); in the
-   * latter case the body is then read without a further limit.
+   * latter case the body is then read under a limit of its own, of the same length.
    */
   limitCovers?: 'body' | 'headers';
+}
+
+/** A JSON POST: the frame's options and headers of the request's own (an attempt key). */
+export interface PostOptions extends RequestOptions {
+  headers?: Record<string, string>;
 }
 
 export interface HttpRequest {
@@ -71,11 +78,14 @@ export interface TextResponse {
 
 /**
  * Sends one request and waits for the complete response within the time limit.
+ * Every request asks for no caching, and no redirect is followed: a 3xx answer
+ * (or the browser's opaque redirect) fails with `messages.invalidAnswer`.
  * Transport failures become an {@link AppException}: the time limit gives
  * {@link TIMEOUT_MESSAGE}, a socket-level failure `messages.noConnection`, any
  * other failure of the HTTP client `messages.cannotContact`; errors that do
- * not come from the HTTP client pass unchanged. When the limit passes, the
- * request is aborted and its late outcome ignored.
+ * not come from the HTTP client pass unchanged. These failures leave the
+ * outcome unknown (`outcomeUnknown`): the request may have been taken in.
+ * When the limit passes, the request is aborted and its late outcome ignored.
  */
 export async function send(
   request: HttpRequest,
@@ -85,23 +95,33 @@ export async function send(
   const controller = new AbortController();
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let expire: () => void = () => undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+    expire = () => {
       timedOut = true;
       controller.abort();
       reject(new AppException(TIMEOUT_MESSAGE));
-    }, timeoutMs);
+    };
   });
+  const startLimit = () => {
+    clearTimeout(timer);
+    timer = setTimeout(expire, timeoutMs);
+  };
+  startLimit();
   const exchange = (async () => {
     const response = await fetch(request.url, {
       method: request.method,
-      headers: request.headers,
+      headers: { 'Cache-Control': 'no-store', ...request.headers },
       body: request.body as BodyInit | undefined,
       signal: controller.signal,
+      redirect: 'manual',
     });
+    if (isRedirect(response)) {
+      controller.abort();
+      throw new AppException(messages.invalidAnswer ?? messages.cannotContact, { outcomeUnknown: true });
+    }
     const head = { status: response.status, contentType: response.headers.get('content-type') };
-    // With a limit on the headers only, the body is read without a further limit.
-    if (limitCovers === 'headers') clearTimeout(timer);
+    if (limitCovers === 'headers') startLimit();
     return { ...head, bytes: new Uint8Array(await response.arrayBuffer()) };
   })();
   // A late failure of an exchange that lost the race must not go unhandled.
@@ -109,11 +129,24 @@ export async function send(
   try {
     return await Promise.race([exchange, limit]);
   } catch (error) {
-    if (timedOut) throw new AppException(TIMEOUT_MESSAGE);
-    throw classifyTransportError(error, messages);
+    if (timedOut) throw new AppException(TIMEOUT_MESSAGE, { outcomeUnknown: true });
+    throw withOutcomeUnknown(classifyTransportError(error, messages));
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * A redirect answer: a 3xx status as Node and Android give it with `redirect: 'manual'`, or the
+ * browser's opaque redirect (status 0), whose target the page cannot see.
+ */
+function isRedirect(response: Response): boolean {
+  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399);
+}
+
+function withOutcomeUnknown(error: unknown): unknown {
+  if (!(error instanceof AppException) || error.outcomeUnknown) return error;
+  return new AppException(error.message, { outcomeUnknown: true });
 }
 
 /** GET `url` and decode the body to text (charset rule). */
@@ -134,12 +167,12 @@ export async function postJson(
   url: string,
   body: JsonWritable,
   messages: TransportMessages,
-  options?: RequestOptions,
+  { headers, ...options }: PostOptions = {},
 ): Promise<TextResponse> {
   const request: HttpRequest = {
     method: 'POST',
     url,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { ...headers, 'Content-Type': 'application/json' },
     body: writeJson(body),
   };
   return toText(await send(request, messages, options));

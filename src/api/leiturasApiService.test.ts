@@ -224,26 +224,25 @@ describe('enviarLeitura', () => {
     [422, '{"status":0,"message":"Leitura inferior a anterior"}', 'Leitura inferior a anterior'],
     [500, '{"status":1,"message":""}', 'Nao foi possivel registar a leitura.'],
     [502, '<html>Bad gateway</html>', 'Nao foi possivel registar a leitura.'],
+    [303, '{"status":1,"message":"Leituras carregadas com sucesso."}', 'Nao foi possivel registar a leitura.'],
   ])('answer %i %s fails with %j', async (status, body, message) => {
     server.reply(status, body);
     expect(await messageOf(service.enviarLeitura(photo, 'f.jpg', '', 'CA1', 4, 1))).toBe(message);
   });
 
-  test.each<[string, (response: http.ServerResponse) => void, string]>([
+  test.each<[string, (response: http.ServerResponse) => void]>([
+    ['an answer that does not begin in time', () => undefined],
     [
-      'an answer that begins in time may finish later',
+      'an answer whose body stalls',
       (response) => {
         response.writeHead(200, { 'content-type': 'application/json' });
         response.write('{"status":1,');
-        setTimeout(() => response.end('"message":"Tarde mas chegou."}'), 250);
       },
-      'Tarde mas chegou.',
     ],
-    ['an answer that does not begin in time', () => undefined, 'Tempo de conexao esgotado. Tente novamente.'],
-  ])('the limit covers the beginning of the answer: %s', async (_label, answer, outcome) => {
+  ])('the upload ends in the time-out: %s', async (_label, answer) => {
     server.handle((_request, response) => answer(response));
     const quick = new LeiturasApiService({ timeoutMs: 100 });
     const result = await quick.enviarLeitura(photo, 'f.jpg', '', 'CA1', 4, 1).catch((error: AppException) => error.message);
-    expect(result).toBe(outcome);
+    expect(result).toBe('Tempo de conexao esgotado. Tente novamente.');
   });
 });

@@ -15,14 +15,23 @@ import {
 } from './http';
 import { isJsonArray, isJsonObject, presentMember, writeJson } from './jsonReader';
 
-const MESSAGES: TransportMessages = {
-  noConnection: 'Sem ligacao com o servidor. Verifique a rede e o backend.',
-  cannotContact: 'Nao foi possivel contactar o servidor de leituras.',
-};
-
+const NO_CONNECTION = 'Sem ligacao com o servidor. Verifique a rede e o backend.';
+const CANNOT_CONTACT = 'Nao foi possivel contactar o servidor de leituras.';
 const FETCH_FAILED_STATUS = 'Erro ao buscar leituras...';
 const FETCH_REJECTED = 'Nao foi possivel buscar as leituras.';
 const SUBMIT_REJECTED = 'Nao foi possivel registar a leitura.';
+
+const FETCH_MESSAGES: TransportMessages = {
+  noConnection: NO_CONNECTION,
+  cannotContact: CANNOT_CONTACT,
+  invalidAnswer: LEITURAS_INVALID_MESSAGE,
+};
+// A redirect is not followed: the reading is reported as not registered.
+const SUBMIT_MESSAGES: TransportMessages = {
+  noConnection: NO_CONNECTION,
+  cannotContact: CANNOT_CONTACT,
+  invalidAnswer: SUBMIT_REJECTED,
+};
 const SUBMIT_DONE = 'Leitura registada com sucesso.';
 const EVIDENCE_MISSING = 'Evidencia invalida para envio.';
 const EVIDENCE_UNREADABLE = 'Nao foi possivel ler a evidencia para envio.';
@@ -64,7 +73,7 @@ export class LeiturasApiService {
   async buscarLeiturasPorContador(identificador: string, provincia: number): Promise<LeituraModel[]> {
     const response = await send(
       { method: 'GET', url: ApiConfig.leiturasByCounterUri(identificador, provincia) },
-      MESSAGES,
+      FETCH_MESSAGES,
       { timeoutMs: this._timeoutMs },
     );
     // A failure status is judged without looking at the body.
@@ -110,7 +119,8 @@ export class LeiturasApiService {
         headers: { 'Content-Type': form.contentType },
         body: form.body,
       },
-      MESSAGES,
+      SUBMIT_MESSAGES,
+      // The answer's body is read under a limit of its own.
       { timeoutMs: this._timeoutMs, limitCovers: 'headers' },
     );
     const object = decodeObject(toText(response).text);

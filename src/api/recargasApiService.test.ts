@@ -3,7 +3,7 @@ import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import { PaymentMethod, PaymentMethodInfo } from '../models/paymentMethod';
 import { RecargaHistoricoItem } from '../models/recargaModels';
-import { messageOf } from './testing/outcome';
+import { failureOf, messageOf } from './testing/outcome';
 import { RecargasApiService } from './recargasApiService';
 import { LocalHttpsServer, refusedPort, startLocalHttpsServer } from './testing/localHttpsServer';
 
@@ -77,6 +77,11 @@ describe('criarRecarga', () => {
       { success: false, message: 'Falhou.', codigoRecarga: '6666', contador: '7001', valor: 350.75 },
     ],
     [
+      'status 1 without a code is a success all the same',
+      '{"status":1,"message":"ok","data":{"token":"7777"}}',
+      { success: true, message: 'ok', codigoRecarga: '', contador: '7001', valor: 350.75 },
+    ],
+    [
       'true is no success, and without a code it is still returned',
       '{"status":true,"message":"Pendente."}',
       { success: false, message: 'Pendente.', codigoRecarga: '', contador: '7001', valor: 350.75 },
@@ -94,18 +99,30 @@ describe('criarRecarga', () => {
   });
 
   test.each<[string, number, string]>([
-    ['status 1 without a code', 200, '{"status":1,"message":"ok","data":{"token":"7777"}}'],
     ['a code but no message', 200, '{"status":1,"data":{"recharge_code":"8888"}}'],
     ['a message that is not text', 200, '{"status":0,"message":5}'],
     ['a body that is not JSON', 200, 'OK'],
-  ])('%s fails as an invalid answer', async (_label, status, body) => {
+    ['a redirect (not followed)', 307, '{"status":1,"message":"ok","data":{"recharge_code":"8888"}}'],
+  ])('%s fails as an invalid answer of unknown outcome', async (_label, status, body) => {
     server.reply(status, body);
-    expect(await messageOf(comprar())).toBe('Resposta invalida do servidor de recargas.');
+    const failure = await failureOf(comprar());
+    expect(failure).toMatchObject({ message: 'Resposta invalida do servidor de recargas.', outcomeUnknown: true });
   });
 
-  test('a failure status ignores the body', async () => {
+  test.each<[string, string | undefined, string | undefined]>([
+    ['an attempt key travels as Idempotency-Key', '5f0c7a52-8d1e-4b7a-9c3e-2a6b1d4e8f90', '5f0c7a52-8d1e-4b7a-9c3e-2a6b1d4e8f90'],
+    ['without a key there is no such header', undefined, undefined],
+  ])('%s; no answer may be cached', async (_label, key, sent) => {
+    server.reply(200, '{"status":1,"message":"ok","data":{"recharge_code":"1"}}');
+    await service.criarRecarga('7001', PaymentMethod.mpesa, 350, '841234567', key);
+    expect(lastRequest().headers['idempotency-key']).toBe(sent);
+    expect(lastRequest().headers['cache-control']).toBe('no-store');
+  });
+
+  test('a failure status ignores the body; the purchase was refused', async () => {
     server.reply(422, '{"status":0,"message":"Numero invalido"}');
-    expect(await messageOf(comprar())).toBe('Erro ao criar recarga. Verifique os dados e tente novamente.');
+    const failure = await failureOf(comprar());
+    expect(failure).toMatchObject({ message: 'Erro ao criar recarga. Verifique os dados e tente novamente.', outcomeUnknown: false });
   });
 });
 

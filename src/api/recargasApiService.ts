@@ -5,6 +5,7 @@
 import type { PaymentMethodInfo } from '../models/paymentMethod';
 import { _toIntOrNull, RecargaData, RecargaHistoricoItem, RecargaResult } from '../models/recargaModels';
 import { ApiConfig } from './apiConfig';
+import { attemptKeyHeaders } from './attemptKeys';
 import {
   AppException,
   decodeObject,
@@ -18,14 +19,22 @@ import {
 } from './http';
 import { isJsonArray, isJsonNumber, isJsonObject, JsonObject, JsonValue, presentMember } from './jsonReader';
 
-const MESSAGES: TransportMessages = {
-  noConnection: 'Sem ligacao com o servidor. Verifique a rede e o backend.',
-  cannotContact: 'Nao foi possivel contactar o servidor de recargas.',
-};
-
+const NO_CONNECTION = 'Sem ligacao com o servidor. Verifique a rede e o backend.';
+const CANNOT_CONTACT = 'Nao foi possivel contactar o servidor de recargas.';
 const PURCHASE_FAILED_STATUS = 'Erro ao criar recarga. Verifique os dados e tente novamente.';
 const PURCHASE_INVALID = 'Resposta invalida do servidor de recargas.';
 const HISTORY_INVALID = 'Resposta invalida do historico de recargas.';
+
+const PURCHASE_MESSAGES: TransportMessages = {
+  noConnection: NO_CONNECTION,
+  cannotContact: CANNOT_CONTACT,
+  invalidAnswer: PURCHASE_INVALID,
+};
+const HISTORY_MESSAGES: TransportMessages = {
+  noConnection: NO_CONNECTION,
+  cannotContact: CANNOT_CONTACT,
+  invalidAnswer: HISTORY_INVALID,
+};
 const HISTORY_REJECTED = 'Nao foi possivel processar a recarga.';
 
 export type RecargasApiServiceOptions = RequestOptions;
@@ -41,20 +50,24 @@ export class RecargasApiService {
    * Buys a recharge of `valor` MZN for the counter `identificador`, paid with
    * `metodo` from the wallet or card `telefone` (already trimmed). An answer
    * that reports no success but carries a message is returned, not raised:
-   * the caller shows it as a failed purchase.
+   * the caller shows it as a failed purchase. A success without a recharge
+   * code is a success all the same (the code also reaches the customer by
+   * SMS). `idempotencyKey`, when given, is the attempt's key (see
+   * attemptKeys.ts); an answer that cannot be read leaves the outcome unknown.
    */
   async criarRecarga(
     identificador: string,
     metodo: PaymentMethodInfo,
     valor: number,
     telefone: string,
+    idempotencyKey?: string,
   ): Promise<RecargaResult> {
     const response = await postJson(
       ApiConfig.recargasUri,
       // A plain number is written as a decimal: 350 goes out as 350.0.
       { identificador, valor, telefone, forma_pagamento: metodo.paymentCode },
-      MESSAGES,
-      this._options,
+      PURCHASE_MESSAGES,
+      { ...this._options, headers: attemptKeyHeaders(idempotencyKey) },
     );
     const object = decodeObject(response.text);
     // On a failure status the body's message is not used.
@@ -62,15 +75,14 @@ export class RecargasApiService {
     const message = object['message'];
     const data = object['data'];
     const block = isJsonObject(data) ? data : object;
-    if (typeof message !== 'string') throw new AppException(PURCHASE_INVALID);
+    if (typeof message !== 'string') throw new AppException(PURCHASE_INVALID, { outcomeUnknown: true });
     const success = _isSuccessfulStatus(presentMember(object, 'status'));
-    if (success && RecargaData.codigoRecargaOf(block) === '') throw new AppException(PURCHASE_INVALID);
     return new RecargaResult(success, message, RecargaData.fromJson(block, identificador, valor));
   }
 
   /** The recharges bought for the counter `identificador`, in the order the back end sent them. */
   async buscarHistoricoRecargas(identificador: string): Promise<RecargaHistoricoItem[]> {
-    const response = await getText(ApiConfig.minhasRecargasByCounterUri(identificador), MESSAGES, this._options);
+    const response = await getText(ApiConfig.minhasRecargasByCounterUri(identificador), HISTORY_MESSAGES, this._options);
     const decoded = decodeTolerant(response.text);
     if (!isSuccessStatus(response.status)) throw new AppException(envelopeMessage(decoded, HISTORY_REJECTED));
     if (!isJsonObject(decoded)) throw new AppException(HISTORY_INVALID);

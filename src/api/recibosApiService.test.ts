@@ -34,7 +34,7 @@ test.each<[string, number, string, object]>([
   ['code 500 with an empty message', 500, '{"message":""}', fallback],
   ['code 500 with a number as message', 500, '{"message":7}', fallback],
   ['code 500 with a null message', 500, '{"message":null}', fallback],
-  ['code 300 with data', 300, `{"data":[${recibo}]}`, fallback],
+  ['code 300 (a redirect, not followed) is an invalid answer', 300, `{"data":[${recibo}]}`, invalid],
 ])('%s', async (_label, status, body, expected) => {
   server().reply(status, body);
   expect(await outcomeOf(service.buscarRecibos('CA1', 4))).toMatchObject(expected);

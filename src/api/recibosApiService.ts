@@ -15,6 +15,7 @@ import { isJsonArray, isJsonObject, JsonObject, presentMember } from './jsonRead
 const MESSAGES: TransportMessages = {
   noConnection: 'Sem ligacao com o servidor. Verifique a rede e o backend.',
   cannotContact: 'Nao foi possivel contactar o servidor de recibos.',
+  invalidAnswer: RECIBOS_INVALID_MESSAGE,
 };
 
 /** The payment receipts of a post-paid customer. */

@@ -138,6 +138,7 @@ export function PaymentNumberField({ method, value, onChangeText, error, cardHin
       onChangeText={onChangeText}
       keyboardType="phone-pad"
       autoComplete="off"
+      verbatim
       editable={!disabled}
       error={error}
       icon={field.icon}

@@ -23,6 +23,8 @@ export interface VadiruTextFieldProps {
   iconTestID?: string;
   placeholder?: string;
   autoComplete?: 'off';
+  /** The text is taken as typed (a wallet or card number): no autocorrection, spell check or capitals. */
+  verbatim?: boolean;
   right?: ReactNode;
 }
 
@@ -43,6 +45,7 @@ export function VadiruTextField({
   iconTestID,
   placeholder,
   autoComplete,
+  verbatim = false,
   right,
 }: VadiruTextFieldProps) {
   const theme = useAppTheme();
@@ -63,6 +66,7 @@ export function VadiruTextField({
         returnKeyType={returnKeyType}
         placeholder={placeholder}
         autoComplete={autoComplete}
+        {...(verbatim ? VERBATIM_INPUT : undefined)}
         onSubmitEditing={onSubmitEditing}
         error={hasError}
         left={
@@ -93,6 +97,8 @@ export function VadiruTextField({
     </View>
   );
 }
+
+const VERBATIM_INPUT = { autoCorrect: false, spellCheck: false, autoCapitalize: 'none' } as const;
 
 const styles = StyleSheet.create({
   outline: { borderRadius: 14, borderWidth: 1 },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { customerMessage } from '../appException';
 import { useIsMounted } from './useIsMounted';
 
@@ -16,8 +16,10 @@ export interface RemoteList<T> {
 
 /**
  * A list a screen loads when it opens and again on demand ("Tentar novamente", after a payment).
- * A result that arrives after the screen was closed changes nothing. `onLoaded` runs, while the
- * screen is shown, after each successful load (to drop a selection that named the old list).
+ * When loads overlap, only the latest one's outcome is shown: an earlier, slower answer would
+ * be older than it. A result that arrives after the screen was closed changes nothing. `onLoaded`
+ * runs, while the screen is shown, after each successful load (to drop a selection that named the
+ * old list).
  */
 export function useRemoteList<T>(fetch: () => Promise<readonly T[]>, onLoaded?: () => void): RemoteList<T> {
   const isMounted = useIsMounted();
@@ -26,23 +28,25 @@ export function useRemoteList<T>(fetch: () => Promise<readonly T[]>, onLoaded?: 
   const [loading, setLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
 
-  const load = useCallback(
-    () =>
-      fetch().then(
-        (loaded) => {
-          if (!isMounted()) return;
-          setItems(loaded);
-          setLoading(false);
-          onLoaded?.();
-        },
-        (error: unknown) => {
-          if (!isMounted()) return;
-          setErrorMessage(customerMessage(error));
-          setLoading(false);
-        },
-      ),
-    [fetch, onLoaded, isMounted],
-  );
+  const latestLoad = useRef(0);
+
+  const load = useCallback(() => {
+    const thisLoad = ++latestLoad.current;
+    const isCurrent = () => isMounted() && latestLoad.current === thisLoad;
+    return fetch().then(
+      (loaded) => {
+        if (!isCurrent()) return;
+        setItems(loaded);
+        setLoading(false);
+        onLoaded?.();
+      },
+      (error: unknown) => {
+        if (!isCurrent()) return;
+        setErrorMessage(customerMessage(error));
+        setLoading(false);
+      },
+    );
+  }, [fetch, onLoaded, isMounted]);
 
   useEffect(() => {
     void load();

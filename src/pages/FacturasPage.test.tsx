@@ -278,7 +278,7 @@ describe('bulk payment bar', () => {
     await filterOnToday();
     pagar.mockResolvedValueOnce(new PagamentoFacturaResult({ status: 0, message: 'Recusado.' }));
     await payWithMpesa();
-    expect(pagar).toHaveBeenCalledWith([{ numero_factura: 'TODAY', valor: 120 }], 'MPESA', 'CA-7781', 3, '841234567');
+    expect(pagar).toHaveBeenCalledWith([{ numero_factura: 'TODAY', valor: 120 }], 'MPESA', 'CA-7781', 3, '841234567', expect.any(String));
   });
 });
 
@@ -332,6 +332,7 @@ describe('payment', () => {
       'CA-7781',
       3,
       '841234567',
+      expect.any(String),
     );
     expect(await screen.findByText('Pagamento concluido')).toBeTruthy();
     expect(screen.getByText('Pagamento efectuado.\n\nTotal pago: MT 1500,00\nEstado: pago')).toBeTruthy();
@@ -346,7 +347,7 @@ describe('payment', () => {
   test.each([
     ['a refusal (status 0) empties the selection and keeps the list', new PagamentoFacturaResult({ status: 0, message: 'Saldo insuficiente.' }), 'Saldo insuficiente.', '0'],
     ['a status of 2 with a blank estado is a failure without extra lines', new PagamentoFacturaResult({ status: 2, message: 'Em analise.', estado: '  ' }), 'Em analise.', '0'],
-    ['a failed request keeps the selection', new AppException('Tempo de conexao esgotado. Tente novamente.'), 'Tempo de conexao esgotado. Tente novamente.', '1'],
+    ['a request refused by the back end keeps the selection', new AppException('Numero invalido'), 'Numero invalido', '1'],
   ])('%s', async (_case, outcome, message, remaining) => {
     await open(unpaid());
     if (outcome instanceof Error) pagar.mockRejectedValueOnce(outcome);
@@ -360,6 +361,34 @@ describe('payment', () => {
     expect(buscar).toHaveBeenCalledTimes(1);
     expect(barCount()).toBe(`${remaining} factura(s) selecionada(s)`);
     expect(screen.getByRole('button', { name: 'Pagar selecionadas' })).toHaveProp('accessibilityLabel', 'Pagar selecionadas');
+  });
+
+  test('after a time-out the invoices are asked again, and paying the same again is the same attempt', async () => {
+    await open(unpaid(), unpaid());
+    pagar
+      .mockRejectedValueOnce(new AppException('Tempo de conexao esgotado. Tente novamente.', { outcomeUnknown: true }))
+      .mockResolvedValueOnce(new PagamentoFacturaResult({ status: 0, message: 'Recusado.' }))
+      .mockResolvedValueOnce(new PagamentoFacturaResult({ status: 0, message: 'Recusado.' }));
+    await tick('FT-1');
+    await payWithMpesa();
+    expect(await screen.findByText('Tempo de conexao esgotado. Tente novamente.')).toBeTruthy();
+    expect(buscar).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(buscar).toHaveBeenCalledTimes(2));
+    // The customer chooses again from the list as it is now.
+    expect(barCount()).toBe('0 factura(s) selecionada(s)');
+
+    await tick('FT-1');
+    await payWithMpesa();
+    await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    await tick('FT-1');
+    await payWithMpesa();
+
+    const keys = pagar.mock.calls.map((call) => call[5]);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    // The refusal was an answer: the next payment is a new attempt.
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   test('"A pagar..." while the request runs; two taps in one frame on either button send one request', async () => {

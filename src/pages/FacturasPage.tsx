@@ -10,6 +10,7 @@ import { useRemoteList } from '../hooks/useRemoteList';
 import { ListRefreshControl } from '../components/ListRefreshControl';
 import { customerMessage } from '../api/http';
 import { FacturasApiService } from '../api/facturasApiService';
+import { AttemptKeys, isOutcomeUnknown } from '../api/attemptKeys';
 import { documentServices } from '../documents/documentServices';
 import { facturaPdfFileName } from '../documents/documentFileNames';
 import { sharePdf } from '../platform/share';
@@ -47,6 +48,8 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
   const [dateRange, setDateRange] = useState<DateRange | undefined>(undefined);
   /** Set from the first tap that starts a payment until that payment has ended. */
   const paymentStarted = useRef(false);
+  // A payment retried after an unknown outcome carries the first request's key, so it is never charged twice.
+  const [attemptKeys] = useState(() => new AttemptKeys());
 
   const fetchFacturas = useCallback(
     () => facturasService.buscarFacturasPorContador(customer.contractAccount, customer.provinciaId),
@@ -109,12 +112,11 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
       if (!data || !isMounted()) return;
       setIsPaying(true);
       try {
-        const result = await facturasService.pagarFacturas(
-          paymentItems(chosen),
-          data.method.paymentCode,
-          customer.contractAccount,
-          customer.provinciaId,
-          data.value,
+        const items = paymentItems(chosen);
+        const { contractAccount, provinciaId } = customer;
+        const content = JSON.stringify([contractAccount, provinciaId, items, data.method.paymentCode, data.value]);
+        const result = await attemptKeys.send(content, (key) =>
+          facturasService.pagarFacturas(items, data.method.paymentCode, contractAccount, provinciaId, data.value, key),
         );
         if (!isMounted()) return;
         setSelectedFacturaIds(NO_IDS);
@@ -122,14 +124,17 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
         await showPaymentResultDialog(feedback, success, paymentResultMessage(result));
         if (success && isMounted()) await _loadFacturas();
       } catch (error) {
-        if (isMounted()) await showPaymentResultDialog(feedback, false, customerMessage(error));
+        if (!isMounted()) return;
+        await showPaymentResultDialog(feedback, false, customerMessage(error));
+        // The payment may have gone through: the list shows what is still unpaid to choose from again.
+        if (isOutcomeUnknown(error) && isMounted()) await _loadFacturas();
       } finally {
         if (isMounted()) setIsPaying(false);
       }
     } finally {
       paymentStarted.current = false;
     }
-  }, [selection, feedback, isMounted, customer, showSnackBar, _loadFacturas]);
+  }, [selection, feedback, isMounted, customer, showSnackBar, _loadFacturas, attemptKeys]);
 
   const _onPayPressed = useCallback(() => void _paySelectedFacturas(), [_paySelectedFacturas]);
   const _onDownloadFactura = useCallback((factura: FacturaModel) => void _downloadFacturaPdf(factura), [_downloadFacturaPdf]);

@@ -6,6 +6,7 @@ import { CounterModel } from '../models/counterModel';
 import { LeituraModel, type LeituraFields } from '../models/leituraModel';
 import { ImagePickerError, type PickedImage } from '../platform/cameraTypes';
 import { renderScreen } from '../testing/renderScreen';
+import { pressHandlerOf } from '../testing/pressHandler';
 import { AppTheme } from '../theme/appTheme';
 import { LeiturasPage } from './LeiturasPage';
 import { deferred } from '../testing/deferred';
@@ -56,15 +57,6 @@ async function takePhoto(photo: PickedImage = FILE_PHOTO) {
   mockPickImage.mockResolvedValueOnce(photo);
   await fireEvent.press(screen.getByRole('button', { name: /^(Capturar|Fotografia) / }));
   await screen.findByText('Foto pronta para envio.');
-}
-
-/** The press handler the element's nearest pressable component was drawn with. */
-function pressHandlerOf(element: { unstable_fiber?: unknown }): () => void {
-  type Fiber = { memoizedProps?: { onPress?: unknown }; return: Fiber | null } | null | undefined;
-  let fiber = element.unstable_fiber as Fiber;
-  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
-  if (!fiber) throw new Error('no press handler');
-  return fiber.memoizedProps!.onPress as () => void;
 }
 
 /** Pulls down the list that holds `inside`, as the refresh control of its scroll view reports it. */
@@ -324,6 +316,22 @@ describe('sending', () => {
     expect(await screen.findByText('455.75 m³')).toBeTruthy();
     expect(isBusy()).toBe(false);
     expect(screen.getByRole('button', { name: 'Capturar fotografia' })).toBeTruthy();
+  });
+
+  test('a slow first load that ends after the reload does not wipe the reading just sent', async () => {
+    const first = deferred<LeituraModel[]>();
+    const reload = deferred<LeituraModel[]>();
+    buscar.mockReturnValueOnce(first.promise).mockReturnValueOnce(reload.promise);
+    enviar.mockResolvedValueOnce('Leitura registada com sucesso.');
+    await renderScreen('LeiturasPage', LeiturasPage, { params: { customer } });
+    await takePhoto();
+    await typeAndSend('455');
+    await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    await act(async () => reload.resolve([leitura({ leitura: 455, estadoLeitura: 'Pendente' })]));
+    expect(await screen.findByText('455.00 m³')).toBeTruthy();
+    await act(async () => first.resolve([]));
+    expect(screen.getByText('455.00 m³')).toBeTruthy();
+    expect(screen.queryByText(/Sem leituras/)).toBeNull();
   });
 
   test('two taps in one frame send once', async () => {

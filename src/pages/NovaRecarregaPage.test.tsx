@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NovaRecarregaPage } from './NovaRecarregaPage';
 import { renderScreen } from '../testing/renderScreen';
+import { pressHandlerOf } from '../testing/pressHandler';
 import { RecargasApiService } from '../api/recargasApiService';
 import { AppException } from '../api/http';
 import { CounterModel } from '../models/counterModel';
@@ -40,15 +41,6 @@ const REFUSED = new RecargaResult(
   new RecargaData({ codigoRecarga: '', contador: '', valor: 350, nomeCliente: '' }),
 );
 
-
-/** The press handler a host element's nearest pressable ancestor was drawn with. */
-function pressHandlerOf(element: { unstable_fiber?: unknown }): () => void {
-  type Fiber = { memoizedProps?: { onPress?: unknown }; return: Fiber | null } | null | undefined;
-  let fiber = element.unstable_fiber as Fiber;
-  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
-  if (!fiber) throw new Error('no press handler');
-  return fiber.memoizedProps!.onPress as () => void;
-}
 
 async function open() {
   return renderScreen('NovaRecarregaPage', NovaRecarregaPage, { params: { customer } });
@@ -140,7 +132,7 @@ describe('the purchase', () => {
     await confirm();
 
     expect(criarRecarga).toHaveBeenCalledTimes(1);
-    expect(criarRecarga).toHaveBeenCalledWith('700100', PaymentMethod.emola, 350.75, '861234567');
+    expect(criarRecarga).toHaveBeenCalledWith('700100', PaymentMethod.emola, 350.75, '861234567', expect.any(String));
     expect(screen.getByText('Pagamento concluido')).toBeTruthy();
     expect(screen.getByTestId('result-success-icon')).toBeTruthy();
     expect(screen.getByText('Recarga efectuada com sucesso.')).toBeTruthy();
@@ -235,6 +227,36 @@ describe('the purchase', () => {
     expect(walletField().props.value).toBe(' 861234567 ');
     expect(screen.getByRole('radio', { name: 'eMola' }).props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByRole('button', { name: 'Confirmar' }).props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  test('a retry after a time-out is the same attempt (its key); after an answer the next purchase is a new one', async () => {
+    criarRecarga
+      .mockRejectedValueOnce(new AppException('Tempo de conexao esgotado. Tente novamente.', { outcomeUnknown: true }))
+      .mockResolvedValueOnce(SUCCESS)
+      .mockResolvedValueOnce(SUCCESS);
+    await open();
+    await fillValidForm();
+    await confirm();
+    expect(screen.getByText('Tempo de conexao esgotado. Tente novamente.')).toBeTruthy();
+    await confirm();
+    expect(screen.getByText('4821-7730-1196')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await fillValidForm();
+    await confirm();
+
+    const keys = criarRecarga.mock.calls.map((call) => call[4]);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  test('a success without a code shows the SMS hint in its place', async () => {
+    criarRecarga.mockResolvedValue(new RecargaResult(true, 'Recarga efectuada com sucesso.', new RecargaData({ codigoRecarga: '', contador: '700100', valor: 350, nomeCliente: 'Ana Pereira' })));
+    await open();
+    await fillValidForm();
+    await confirm();
+    expect(screen.getByText('Pagamento concluido')).toBeTruthy();
+    expect(screen.getByText('Nao disponivel. Verifique a SMS recebida.')).toBeTruthy();
   });
 
   test('while the request runs the button is busy; two taps in one frame buy once', async () => {

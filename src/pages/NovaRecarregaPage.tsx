@@ -7,6 +7,7 @@ import { SubmitActionButton } from '../components/SubmitActionButton';
 import { useFeedback, type CloseDialog } from '../components/FeedbackHost';
 import { PaymentNumberField, PaymentOptionCards, usePaymentNumberForm } from '../components/PaymentMethodOptions';
 import { RecargasApiService } from '../api/recargasApiService';
+import { AttemptKeys } from '../api/attemptKeys';
 import { customerMessage } from '../api/http';
 import type { PaymentMethodInfo } from '../models/paymentMethod';
 import { shareText } from '../platform/share';
@@ -35,6 +36,8 @@ export function NovaRecarregaPage({ route, navigation }: ScreenProps<'NovaRecarr
   const [busy, setBusy] = useState(false);
   // Set from the first tap that passes the checks until the purchase has ended: a second tap in the same frame buys nothing.
   const purchaseStarted = useRef(false);
+  // A purchase retried after an unknown outcome carries the first request's key, so it is never bought twice.
+  const [attemptKeys] = useState(() => new AttemptKeys());
   // The result dialog lives in the app's dialog host; it goes when this screen goes.
   const closeOpenDialog = useRef<CloseDialog<RechargeResultAction> | null>(null);
   useEffect(() => () => closeOpenDialog.current?.(), []);
@@ -71,7 +74,10 @@ export function NovaRecarregaPage({ route, navigation }: ScreenProps<'NovaRecarr
     purchaseStarted.current = true;
     setBusy(true);
     try {
-      const result = await service.criarRecarga(customer.ncont, method, valor, telefone);
+      const content = JSON.stringify([customer.ncont, valor, method.paymentCode, telefone]);
+      const result = await attemptKeys.send(content, (key) =>
+        service.criarRecarga(customer.ncont, method, valor, telefone, key),
+      );
       if (!isMounted()) return;
       const shareMessage = buildShareMessage(result.data, customer.ncont);
       const action = await feedback.showDialog<RechargeResultAction>((close) => {

@@ -35,6 +35,7 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
   const [provinciasLoading, setProvinciasLoading] = useState(true);
   const [provinciasError, setProvinciasError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
+  const lookupStarted = useRef(false);
   const [counterError, setCounterError] = useState<string | undefined>(undefined);
 
   useEffect(() => {
@@ -89,9 +90,16 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
   };
 
   const openFeature = (route: PostPaidRoute) => {
-    void _fetchPostPaidCounterFromInput().then((customer) => {
-      if (customer && isMounted()) navigation.push(route, { customer });
-    });
+    // Two taps in the same frame both arrive before the buttons are drawn disabled: one lookup only.
+    if (lookupStarted.current) return;
+    lookupStarted.current = true;
+    void _fetchPostPaidCounterFromInput()
+      .then((customer) => {
+        if (customer && isMounted()) navigation.push(route, { customer });
+      })
+      .finally(() => {
+        lookupStarted.current = false;
+      });
   };
   const _openFacturas = () => openFeature('FacturasPage');
   const _openPagamentos = () => openFeature('RecibosPage');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { PageFrame } from '../components/PageFrame';
 import { ActionFilledButton } from '../components/ActionFilledButton';
@@ -27,6 +27,7 @@ export function PrePaidSearchPage({ navigation }: ScreenProps<'PrePaidSearchPage
   // The form validates only when a button is pressed; its message stays until the next press.
   const [counterError, setCounterError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
+  const lookupStarted = useRef(false);
 
   const _verifyCounter = async (): Promise<CounterModel | undefined> => {
     const error = validateCounter(counterText);
@@ -48,9 +49,16 @@ export function PrePaidSearchPage({ navigation }: ScreenProps<'PrePaidSearchPage
   };
 
   const openFeature = (route: 'NovaRecarregaPage' | 'HistoricoRecargasPage') => {
-    void _verifyCounter().then((customer) => {
-      if (customer && isMounted()) navigation.push(route, { customer });
-    });
+    // Two taps in the same frame both arrive before the buttons are drawn disabled: one lookup only.
+    if (lookupStarted.current) return;
+    lookupStarted.current = true;
+    void _verifyCounter()
+      .then((customer) => {
+        if (customer && isMounted()) navigation.push(route, { customer });
+      })
+      .finally(() => {
+        lookupStarted.current = false;
+      });
   };
   const _openNovaRecarga = () => openFeature('NovaRecarregaPage');
   const _openHistoricoRecargas = () => openFeature('HistoricoRecargasPage');

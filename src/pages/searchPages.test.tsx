@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 import { PostPaidSearchPage, EMPTY_COUNTER_MESSAGE } from './PostPaidSearchPage';
 import { PrePaidSearchPage, EMPTY_PRE_PAID_COUNTER_MESSAGE } from './PrePaidSearchPage';
@@ -8,6 +8,7 @@ import { AppException } from '../api/http';
 import { CounterModel } from '../models/counterModel';
 import { ProvinciaModel } from '../models/provinciaModel';
 import { renderScreen } from '../testing/renderScreen';
+import { pressHandlerOf } from '../testing/pressHandler';
 import type { ScreenProps } from '../navigation/routes';
 import { deferred } from '../testing/deferred';
 
@@ -116,6 +117,23 @@ describe('post-paid search', () => {
     expect(screen.getByTestId('counter-field').props.value).toBe('999999');
   });
 
+  test('two taps in one frame look the customer up once', async () => {
+    const lookup = deferred<CounterModel>();
+    const fetchCounter = jest.spyOn(CounterApiService.prototype, 'fetchCounter').mockReturnValue(lookup.promise);
+    const { navigation } = await openWithProvince();
+    await fireEvent.changeText(screen.getByTestId('counter-field'), '100200');
+    const facturas = pressHandlerOf(screen.getByRole('button', { name: 'Facturas' }));
+    await act(async () => {
+      facturas();
+      facturas();
+    });
+    await act(async () => lookup.resolve(customer('100200')));
+    expect(await screen.findByText('FacturasPage:100200')).toBeTruthy();
+    expect(fetchCounter).toHaveBeenCalledTimes(1);
+    await act(async () => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('PostPaidSearchPage');
+  });
+
   test('coming back and pressing another service looks the customer up again', async () => {
     const fetchCounter = jest.spyOn(CounterApiService.prototype, 'fetchCounter').mockImplementation(async (n) => customer(n));
     const { navigation } = await openWithProvince();
@@ -157,6 +175,24 @@ describe('pre-paid search', () => {
     expect(await screen.findByText('HistoricoRecargasPage:200100')).toBeTruthy();
     expect(verify).toHaveBeenCalledWith('200100');
     expect(screen.queryByText(EMPTY_PRE_PAID_COUNTER_MESSAGE)).toBeNull();
+  });
+
+  test('two taps in one frame look the counter up once', async () => {
+    const verification = deferred<CounterModel>();
+    const lookup = jest.spyOn(CounterApiService.prototype, 'fetchPrePaidCounter').mockReturnValue(verification.promise);
+    const { navigation } = await renderScreen('PrePaidSearchPage', PrePaidSearchPage, { others: featureStubs });
+    await fireEvent.changeText(screen.getByTestId('counter-field'), '200100');
+    const comprar = pressHandlerOf(screen.getByRole('button', { name: 'Comprar recarga' }));
+    const historico = pressHandlerOf(screen.getByRole('button', { name: 'Historico de recarga' }));
+    await act(async () => {
+      comprar();
+      historico();
+    });
+    await act(async () => verification.resolve(customer('200100')));
+    expect(await screen.findByText('NovaRecarregaPage:200100')).toBeTruthy();
+    expect(lookup).toHaveBeenCalledTimes(1);
+    await act(async () => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('PrePaidSearchPage');
   });
 
   test('busy greys both buttons; a failure shows its message and opens nothing', async () => {

@@ -12,14 +12,19 @@ export async function outcomeOf<T>(operation: Promise<T>): Promise<Outcome<T>> {
   }
 }
 
-/** The customer message of an operation that must fail with one. */
-export async function messageOf(operation: Promise<unknown>): Promise<string> {
-  const error = await operation.then(
+/** The error of an operation that must fail. */
+export function failureOf(operation: Promise<unknown>): Promise<unknown> {
+  return operation.then(
     () => {
       throw new Error('expected a failure');
     },
     (failure: unknown) => failure,
   );
+}
+
+/** The customer message of an operation that must fail with one. */
+export async function messageOf(operation: Promise<unknown>): Promise<string> {
+  const error = await failureOf(operation);
   expect(error).toBeInstanceOf(AppException);
   return (error as AppException).message;
 }

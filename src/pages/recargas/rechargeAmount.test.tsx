@@ -1,4 +1,4 @@
-import { parseRechargeAmount, validateRechargeAmount } from './rechargeAmount';
+import { parseRechargeAmount, TOO_MANY_DECIMALS_MESSAGE, validateRechargeAmount } from './rechargeAmount';
 
 describe('validateRechargeAmount', () => {
   test.each([
@@ -15,6 +15,13 @@ describe('validateRechargeAmount', () => {
     ['50', undefined],
     ['50,00', undefined],
     [' 350.75 ', undefined],
+    ['350.755', TOO_MANY_DECIMALS_MESSAGE],
+    ['350,001', TOO_MANY_DECIMALS_MESSAGE],
+    ['350.0000000000000001', TOO_MANY_DECIMALS_MESSAGE],
+    ['350755e-3', TOO_MANY_DECIMALS_MESSAGE],
+    ['350.750', undefined],
+    ['35075e-2', undefined],
+    ['3.5e2', undefined],
   ])('%p gives %p', (text, message) => {
     expect(validateRechargeAmount(text)).toBe(message);
   });
