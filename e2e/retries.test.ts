@@ -118,11 +118,17 @@ test('recharge held past 90 s: the retry is the same attempt and shows the code;
         // The purchase is made; its answer is lost on the way back.
         firstAnswer = await route.fetch();
       },
-      // The answer the back end keeps for the attempt's key: the first purchase's.
-      async (route) => route.fulfill({ response: firstAnswer! }),
+      // The retry reaches the back end, which answers the attempt's key with the first purchase's answer.
+      'pass',
       'pass',
     ]),
   );
+  /** The recharges the back end holds for the counter. */
+  const recorded = async () => {
+    const history = await page.request.get('/vadiru/api/minhas/recargas?identificador=900900');
+    return ((await history.json()) as { data: unknown[] }).data.length;
+  };
+  const before = await recorded();
   await openHome(page, 'dark');
   await openPrePaid(page, '900900', 'Comprar recarga');
   await expect(page.getByText('Cliente Demorado')).toBeVisible();
@@ -157,6 +163,8 @@ test('recharge held past 90 s: the retry is the same attempt and shows the code;
   const code = (JSON.parse((await firstAnswer!.text())) as { data: { recharge_code: string } }).data.recharge_code;
   await expect(page.getByText(code, { exact: true })).toBeVisible();
   await screenshot(page, 'nova-recarga-retry', 'dark');
+  // Slow, timed out and retried: one purchase.
+  expect(await recorded()).toBe(before + 1);
   await page.keyboard.press('Escape');
 
   await page.getByLabel('Valor a pagar (MZN)').fill('350,75');
@@ -164,6 +172,7 @@ test('recharge held past 90 s: the retry is the same attempt and shows the code;
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByText('Pagamento concluido')).toBeVisible();
   await expect(page.getByText(code, { exact: true })).toHaveCount(0);
+  expect(await recorded()).toBe(before + 2);
 
   expect(purchases).toHaveLength(3);
   expect(purchases[0].key).toMatch(UUID_V4);
