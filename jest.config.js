@@ -20,8 +20,16 @@ module.exports = {
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/scripts/androidBuild.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(lossless-json|expo/virtual|cookie|content-disposition)/)'],
+    },
+    {
+      // The Android build check: expo prebuild and expo export in a temporary copy (about a minute).
+      displayName: 'android',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/androidBuild.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'ui',

@@ -11,6 +11,10 @@ const RENDERS: readonly (readonly [string, string, number])[] = [
   ['vadiru.svg', 'images/vadiru.png', 512],
   ['vadiruDark.svg', 'images/vadiruDark.png', 512],
   ['icon.svg', 'icon/appIcon.png', 1024],
+  // Android's adaptive launcher icon (foreground, background, themed) and the native splash logo.
+  ['adaptiveForeground.svg', 'icon/adaptiveForeground.png', 432],
+  ['adaptiveBackground.svg', 'icon/adaptiveBackground.png', 432],
+  ['adaptiveMonochrome.svg', 'icon/adaptiveMonochrome.png', 432],
   // The logo drawn at the top of the PDF documents: small, so that embedding it stays cheap.
   ['icon.svg', 'icon/icon.png', 192],
   ['favicon.svg', 'images/favicon.png', 48],

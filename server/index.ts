@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildServer } from './buildServer';
-import { loadOrCreateCertificate } from './certificate';
+import { certificateNamesFor, loadOrCreateCertificate } from './certificate';
 
 const DEFAULT_PORT = 8443;
 
@@ -31,12 +31,14 @@ function readCommandLine() {
 
 async function main(): Promise<void> {
   const { port, host, dataDir, reset } = readCommandLine();
-  const tls = await loadOrCreateCertificate(dataDir);
+  const names = certificateNamesFor(host);
+  const tls = await loadOrCreateCertificate(dataDir, names);
   const app = await buildServer({ dataDir, tls, reset, logRequests: true });
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   console.log(`Vadiru development back end: https://localhost:${actualPort}/ (API under /vadiru/api, data in ${dataDir})`);
+  if (names.length > 0) console.log(`The certificate also names ${names.join(', ')} (port ${actualPort}).`);
   const stop = () => {
     app.close().then(() => process.exit(0), () => process.exit(1));
   };
