@@ -108,7 +108,7 @@ test('a payment that went through while its answer was lost shows as paid once t
   await expect(page.getByTestId('bulk-payment-bar')).toHaveCount(0);
 });
 
-test('recharge held past 90 s: the retry is the same attempt and shows the code; after an answer a new attempt', async ({ page }) => {
+test('recharge held past 90 s: the retry is the same attempt and shows the code; after an answer a new attempt; a success without a code', async ({ page }) => {
   const purchases = recordRequests(page, 'POST', '/vadiru/api/comprar/recarga');
   let firstAnswer: Awaited<ReturnType<Route['fetch']>> | undefined;
   await page.route(
@@ -180,4 +180,13 @@ test('recharge held past 90 s: the retry is the same attempt and shows the code;
   expect(purchases[2].key).toMatch(UUID_V4);
   expect(purchases[2].key).not.toBe(purchases[0].key);
   expect(purchases.map((request) => request.cacheControl)).toEqual(['no-store', 'no-store', 'no-store']);
+  await page.keyboard.press('Escape');
+
+  // A purchase the back end confirms without a code (it goes by SMS) is a success, never a reason to pay again.
+  await page.getByLabel('Valor a pagar (MZN)').fill('100');
+  await page.getByLabel('Numero de telefone da carteira').fill('841111111');
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByText('Pagamento concluido')).toBeVisible();
+  await expect(page.getByText('Nao disponivel. Verifique a SMS recebida.')).toBeVisible();
+  await screenshot(page, 'nova-recarga-sem-codigo', 'dark');
 });

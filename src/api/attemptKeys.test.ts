@@ -27,13 +27,11 @@ describe('AttemptKeys', () => {
     expect(sent).toEqual(expectedKeys);
   });
 
-  test('by default the keys are random UUIDs of version 4', () => {
+  test('by default each attempt has a random UUID', () => {
     const keys = new AttemptKeys();
     const first = keys.keyFor('A');
     keys.settle();
-    const second = keys.keyFor('A');
-    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(second).not.toBe(first);
+    expect(keys.keyFor('A')).not.toBe(first);
   });
 });
 
