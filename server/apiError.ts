@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with an HTTP status code and a message for the customer. */
 export class ApiError extends Error {
@@ -38,9 +40,51 @@ function clientErrorMessage(error: FastifyError, statusCode: number): string {
       return 'Tipo de conteudo nao suportado.';
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
       return 'O pedido deve ser um formulario multipart.';
+    case 'FST_ERR_BAD_URL':
+      return 'Endereco do pedido invalido.';
     default:
       if (statusCode === 413) return 'O pedido excede o tamanho maximo permitido.';
       if (error instanceof SyntaxError) return 'O corpo do pedido nao e JSON valido.';
       return 'Pedido invalido.';
   }
+}
+
+/**
+ * Errors the framework answers before any route runs (an address that cannot be decoded), in
+ * the same envelope; the message never repeats the address, which can carry a counter number.
+ */
+export function frameworkErrorHandler(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const statusCode = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+  reply
+    .code(statusCode)
+    .header('cache-control', 'no-store')
+    .header('x-content-type-options', 'nosniff')
+    .send({ status: 0, message: clientErrorMessage(error, statusCode) });
+}
+
+/**
+ * Requests the HTTP parser refuses (headers too large, a request line that is not HTTP, headers
+ * that never came): a 4xx in the envelope, written on the socket, which is then closed.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [statusCode, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Os cabecalhos do pedido excedem o tamanho permitido.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'O pedido nao chegou a tempo.']
+        : [400, 'Pedido invalido.'];
+  const body = JSON.stringify({ status: 0, message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        'Cache-Control: no-store\r\n' +
+        'X-Content-Type-Options: nosniff\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Connection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy(error);
 }

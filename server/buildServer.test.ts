@@ -101,21 +101,3 @@ describe('the request log', () => {
     }
   });
 });
-
-describe('other origins', () => {
-  test('may call the API: a preflight is answered and answers carry the origin header', async () => {
-    const server = await startTestServer();
-    try {
-      const preflight = await fetch(server.origin + '/vadiru/api/comprar/recarga', {
-        method: 'OPTIONS',
-        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
-      });
-      expect(preflight.status).toBe(204);
-      expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type, idempotency-key, cache-control');
-      const answer = await fetch(server.origin + '/vadiru/api/provincias');
-      expect(answer.headers.get('access-control-allow-origin')).toBe('*');
-    } finally {
-      await server.close();
-    }
-  });
-});

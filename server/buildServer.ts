@@ -3,10 +3,11 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { API_PREFIX } from './apiPrefix';
-import { registerErrorHandler } from './apiError';
+import { clientErrorHandler, frameworkErrorHandler, registerErrorHandler } from './apiError';
 import { registerAttemptKeys } from './attemptKeyHooks';
 import { AttemptKeys } from './attemptKeys';
 import type { TlsCredentials } from './certificate';
+import { corsOriginsFromEnv, registerCors } from './cors';
 import { EVIDENCE_DIR, openDatabase } from './database';
 import { Delays } from './delays';
 import { registerJsonBody } from './jsonBody';
@@ -16,8 +17,11 @@ import { leiturasRoutes, MAX_EVIDENCE_BYTES } from './routes/leiturasRoutes';
 import { recargasRoutes } from './routes/recargasRoutes';
 import { recibosRoutes } from './routes/recibosRoutes';
 import { seedDatabase } from './seed';
+import { registerSecurityHeaders } from './securityHeaders';
 import type { ServerContext } from './serverContext';
 import { slowMsFromEnv } from './specialNumbers';
+import { connectionOptions, TLS_POLICY } from './transport';
+import { DEFAULT_MAX_CONCURRENT_UPLOADS, UploadSlots } from './uploadSlots';
 import { registerWebApp } from './webApp';
 
 export interface ServerOptions {
@@ -39,6 +43,12 @@ export interface ServerOptions {
   now?: () => Date;
   /** How long a retry waits for the attempt under way with its key before a 409. */
   attemptWaitMs?: number;
+  /** Other origins whose pages may call the API; `CORS_ORIGINS` or the Expo development server's. */
+  corsOrigins?: readonly string[];
+  /** How long a connection may stay silent before its request's headers; 30 s by default. */
+  headersTimeoutMs?: number;
+  /** Photograph uploads read at the same time; more are refused with a 503. */
+  maxConcurrentUploads?: number;
 }
 
 const DEFAULT_WEB_DIR = resolve(__dirname, '..', 'dist');
@@ -57,9 +67,17 @@ function loggerOptions(enabled: boolean, stream?: NodeJS.WritableStream): Fastif
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const logger = loggerOptions(options.logRequests ?? false, options.logStream);
+  const connection = connectionOptions(options.headersTimeoutMs);
+  const common = {
+    logger,
+    keepAliveTimeout: connection.keepAliveTimeout,
+    requestTimeout: connection.requestTimeout,
+    clientErrorHandler,
+    frameworkErrors: frameworkErrorHandler,
+  };
   const app: FastifyInstance = options.tls
-    ? (Fastify({ logger, https: options.tls }) as unknown as FastifyInstance)
-    : Fastify({ logger });
+    ? (Fastify({ ...common, https: { ...options.tls, ...TLS_POLICY, ...connection } }) as unknown as FastifyInstance)
+    : Fastify({ ...common, http: connection });
 
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dataDir, { reset: options.reset, seed: (fresh) => seedDatabase(fresh, now()) });
@@ -68,6 +86,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     delays: new Delays(),
     slowMs: options.slowMs ?? slowMsFromEnv(),
     evidenceDir: join(options.dataDir, EVIDENCE_DIR),
+    uploads: new UploadSlots(options.maxConcurrentUploads ?? DEFAULT_MAX_CONCURRENT_UPLOADS),
     now,
   };
   // Slow answers end before the server stops taking requests, so that closing never waits for them.
@@ -80,14 +99,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const attemptKeys = new AttemptKeys(db, now);
 
+  const webDir = options.webDir ?? DEFAULT_WEB_DIR;
   registerErrorHandler(app);
+  registerSecurityHeaders(app, webDir);
   registerJsonBody(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_EVIDENCE_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
   });
   await app.register(
     async (api) => {
-      allowAnyOrigin(api);
+      registerCors(api, options.corsOrigins ?? corsOriginsFromEnv(process.env.CORS_ORIGINS));
       registerAttemptKeys(api, attemptKeys, options.attemptWaitMs);
       clientesRoutes(api, context);
       facturasRoutes(api, context);
@@ -97,24 +118,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: API_PREFIX },
   );
-  await registerWebApp(app, options.webDir ?? DEFAULT_WEB_DIR);
+  await registerWebApp(app, webDir);
   return app;
-}
-
-/**
- * Lets the app under the Expo development server (another origin) call the API.
- * The API has no sign-in and no cookies, so any origin may read its answers.
- */
-function allowAnyOrigin(api: FastifyInstance): void {
-  api.addHook('onRequest', async (_request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-  });
-  api.options('/*', async (_request, reply) => {
-    return reply
-      .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-      .header('access-control-allow-headers', 'content-type, idempotency-key, cache-control')
-      .header('access-control-max-age', '600')
-      .code(204)
-      .send();
-  });
 }

@@ -1,5 +1,6 @@
 import type { Db } from './database';
 import type { Delays } from './delays';
+import type { UploadSlots } from './uploadSlots';
 
 /** What the route modules share. */
 export interface ServerContext {
@@ -9,6 +10,8 @@ export interface ServerContext {
   slowMs: number;
   /** Folder of the uploaded photographs. */
   evidenceDir: string;
+  /** Photograph uploads being read. */
+  uploads: UploadSlots;
   /** The clock of new records (fixed in tests). */
   now: () => Date;
 }

@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import { unlinkSync, writeFileSync } from 'node:fs';
+import { createWriteStream, renameSync, rmSync, statSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ApiError } from '../apiError';
 import { requirePostPaidAccount } from '../customers';
@@ -40,42 +42,85 @@ function leituraJson(row: LeituraRow) {
   };
 }
 
+interface Upload {
+  /** Where the file was streamed to, under a temporary name. */
+  path: string;
+  /** Its first bytes, enough to recognise the image type. */
+  head: Buffer;
+}
+
 interface LeituraForm {
   fields: Record<string, string>;
-  evidencia?: Buffer;
+  evidencia?: Upload;
 }
 
-/** Reads the text fields and the one "evidencia" file of the form. */
-async function readLeituraForm(parts: AsyncIterable<unknown>): Promise<LeituraForm> {
+const HEAD_BYTES = 16;
+
+/**
+ * Streams a file part to disk, keeping its first bytes; the size limit of the multipart
+ * parser truncates the part, which is then refused (and its file removed).
+ */
+async function saveUpload(part: MultipartFile, dir: string): Promise<Upload> {
+  const path = join(dir, `${randomUUID()}.upload`);
+  const head: Buffer[] = [];
+  let headLength = 0;
+  const keepHead = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      if (headLength < HEAD_BYTES) {
+        const piece = chunk.subarray(0, HEAD_BYTES - headLength);
+        head.push(piece);
+        headLength += piece.length;
+      }
+      done(null, chunk);
+    },
+  });
   try {
-    return await readParts(parts);
+    await pipeline(part.file, keepHead, createWriteStream(path, { flags: 'wx' }));
+    if (part.file.truncated) throw new ApiError(413, 'A fotografia excede o limite de 10 MB.');
   } catch (error) {
-    // The size limit can surface from the file or from the next part.
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new ApiError(413, 'A fotografia excede o limite de 10 MB.');
-    }
+    rmSync(path, { force: true });
     throw error;
   }
+  return { path, head: Buffer.concat(head) };
 }
 
-async function readParts(parts: AsyncIterable<unknown>): Promise<LeituraForm> {
+/**
+ * What went wrong while reading the form: the refusals of this code and of the multipart
+ * parser stand; a failure of the disk is this server's; anything else is a malformed form
+ * (no boundary, no closing boundary, a part cut short).
+ */
+function formError(error: unknown): unknown {
+  if (error instanceof ApiError) return error;
+  const { code, statusCode, syscall } = error as { code?: string; statusCode?: number; syscall?: string };
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return new ApiError(413, 'A fotografia excede o limite de 10 MB.');
+  if (typeof statusCode === 'number' || typeof syscall === 'string') return error;
+  return new ApiError(400, 'O formulario multipart esta mal formado.');
+}
+
+/** Reads the text fields and streams the one "evidencia" file of the form to `dir`. */
+async function readLeituraForm(request: FastifyRequest, dir: string): Promise<LeituraForm> {
   const form: LeituraForm = { fields: {} };
-  for await (const part of parts as AsyncIterable<MultipartFile | { type: 'field'; fieldname: string; value: unknown }>) {
-    if (part.type === 'file') {
-      if (part.fieldname !== 'evidencia' || form.evidencia) {
-        part.file.resume();
-        throw new ApiError(400, 'O formulario aceita apenas um ficheiro, no campo evidencia.');
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'evidencia' || form.evidencia) {
+          part.file.resume();
+          throw new ApiError(400, 'O formulario aceita apenas um ficheiro, no campo evidencia.');
+        }
+        form.evidencia = await saveUpload(part, dir);
+      } else if (typeof part.value === 'string') {
+        form.fields[part.fieldname] = part.value;
       }
-      form.evidencia = await part.toBuffer();
-    } else if (typeof part.value === 'string') {
-      form.fields[part.fieldname] = part.value;
     }
+    return form;
+  } catch (error) {
+    if (form.evidencia) rmSync(form.evidencia.path, { force: true });
+    throw formError(error);
   }
-  return form;
 }
 
 /** The readings of a post-paid customer and the submission of a new one with its photograph. */
-export function leiturasRoutes(app: FastifyInstance, { db, evidenceDir, now }: ServerContext): void {
+export function leiturasRoutes(app: FastifyInstance, { db, evidenceDir, uploads, now }: ServerContext): void {
   app.get('/leituras', async (request) => {
     const cliente = requirePostPaidAccount(db, fieldsOf(request.query, 'A consulta'));
     const rows = db
@@ -84,22 +129,40 @@ export function leiturasRoutes(app: FastifyInstance, { db, evidenceDir, now }: S
     return { status: 1, message: 'Leituras carregadas com sucesso.', data: { leituras: rows.map(leituraJson) } };
   });
 
-  app.post('/leituras', async (request) => {
+  app.post('/leituras', async (request, reply) => {
     if (!request.isMultipart()) throw new ApiError(415, 'O pedido deve ser um formulario multipart.');
-    const form = await readLeituraForm(request.parts());
+    if (!uploads.tryAcquire()) {
+      // The body is left unread, so the connection cannot carry another request.
+      reply.header('retry-after', '5').header('connection', 'close');
+      throw new ApiError(503, 'O servidor esta a receber outras fotografias. Tente novamente dentro de instantes.');
+    }
+    try {
+      const form = await readLeituraForm(request, evidenceDir);
+      try {
+        return registarLeitura(form);
+      } finally {
+        if (form.evidencia) rmSync(form.evidencia.path, { force: true });
+      }
+    } finally {
+      uploads.release();
+    }
+  });
+
+  /** Checks the form and stores the reading with its photograph. */
+  function registarLeitura(form: LeituraForm) {
     const cliente = requirePostPaidAccount(db, form.fields);
     const leitura = requireDecimalText(form.fields, 'leitura');
     if (leitura < 0) throw new ApiError(400, 'O valor da leitura nao pode ser negativo.');
     if (leitura > MAX_LEITURA) throw new ApiError(400, 'O valor da leitura e demasiado alto.');
-    if (!form.evidencia || form.evidencia.length === 0) {
+    if (!form.evidencia || statSync(form.evidencia.path).size === 0) {
       throw new ApiError(400, 'Envie a fotografia do contador no campo evidencia.');
     }
-    const imageType = detectImageType(form.evidencia);
+    const imageType = detectImageType(form.evidencia.head);
     if (!imageType) throw new ApiError(415, 'A fotografia deve ser uma imagem JPEG, PNG ou WebP.');
 
     const fileName = `${randomUUID()}.${imageType}`;
     const filePath = join(evidenceDir, fileName);
-    writeFileSync(filePath, form.evidencia, { flag: 'wx' });
+    renameSync(form.evidencia.path, filePath);
     const moment = now();
     const quando = localDateTime(moment, 0, moment.getHours(), moment.getMinutes());
     try {
@@ -115,5 +178,5 @@ export function leiturasRoutes(app: FastifyInstance, { db, evidenceDir, now }: S
       unlinkSync(filePath);
       throw error;
     }
-  });
+  }
 }
