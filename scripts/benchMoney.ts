@@ -1,94 +1,101 @@
 /**
- * Money paths under a slow wallet, against the development back end on a fresh database:
- * - 30 concurrent payments of one invoice with the slow wallet number: how many succeed, and how
- *   long the slowest refusal took (it must come before the wallet step, well under its wait);
- * - a recharge with the slow wallet number whose client gives up before the answer, retried as the
- *   app retries it (same body, same Idempotency-Key): how many purchases were recorded.
+ * Money paths under a slow wallet, sent by the app's own services to the development back end
+ * (over HTTPS, on a fresh database):
+ * - 30 concurrent payments of one invoice with the slow wallet number, each its own attempt: how
+ *   many succeed, and how long the slowest refusal took (it must come before the wallet step);
+ * - a recharge with the slow wallet number whose request times out on the client, tried again as
+ *   the screen does (the attempt keys keep the key while the outcome is unknown): how many
+ *   purchases the back end recorded; and, for comparison, the same without a key.
  * Run with `npm run bench:money`.
  */
-import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { startTestServer, type TestServer } from '../server/testServer';
+import { buildServer } from '../server/buildServer';
+import { AttemptKeys } from '../src/api/attemptKeys';
+import { FacturasApiService } from '../src/api/facturasApiService';
+import { RecargasApiService } from '../src/api/recargasApiService';
+import { testCertificate, trustLocally } from '../src/api/testing/localHttpsServer';
+import { customerMessage } from '../src/appException';
+import { PaymentMethod } from '../src/models/paymentMethod';
 
 const SLOW_MS = 2_000;
-/** The client's limit, shorter than the wallet's wait, as 90 s is to the 95 s of `DEV_SLOW_MS`. */
+/** The client's limit, shorter than the wallet's wait, as the app's 90 s is to the 95 s of `DEV_SLOW_MS`. */
 const CLIENT_LIMIT_MS = 1_800;
 const CONCURRENT = 30;
+const SLOW_WALLET = '848888888';
 
-/** A POST with the headers the app sends on a money request. */
-async function postAsTheApp(server: TestServer, path: string, body: string, key: string | undefined, limitMs?: number) {
-  const response = await fetch(`${server.origin}/vadiru/api${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'cache-control': 'no-store',
-      ...(key === undefined ? {} : { 'idempotency-key': key }),
-    },
-    body,
-    redirect: 'manual',
-    signal: limitMs === undefined ? undefined : AbortSignal.timeout(limitMs),
-  });
-  return { statusCode: response.status, body: JSON.parse(await response.text()) };
+/** A back end on a fresh database, the app's API host pointed at it. */
+async function withBackEnd(run: () => Promise<void>): Promise<void> {
+  const pems = await testCertificate();
+  trustLocally(pems.cert);
+  const dataDir = mkdtempSync(join(tmpdir(), 'vadiru-bench-money-'));
+  const app = await buildServer({ dataDir, tls: pems, slowMs: SLOW_MS, webDir: join(dataDir, 'no-web') });
+  try {
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    process.env.EXPO_PUBLIC_API_HOST = `localhost:${new URL(address).port}`;
+    await run();
+  } finally {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }
 
 async function concurrentInvoicePayments(): Promise<void> {
-  const server = await startTestServer({ slowMs: SLOW_MS });
-  try {
-    const body =
-      '{"identificador":"300100200","provincia":1,"forma_pagamento":"MPESA","telefone":"848888888",' +
-      '"facturas":[{"numero_factura":"FT-100200-02","valor":980.0}]}';
-    const started = performance.now();
-    const results = await Promise.all(
-      Array.from({ length: CONCURRENT }, async () => {
-        const answer = await postAsTheApp(server, '/pagamentos/facturas', body, randomUUID());
-        return { ok: answer.body.status === 1, ms: performance.now() - started };
-      }),
-    );
-    const successes = results.filter((result) => result.ok);
-    const refusals = results.filter((result) => !result.ok);
-    console.log(`${CONCURRENT} concurrent payments of one invoice, wallet wait ${SLOW_MS} ms:`);
-    console.log(`  successes: ${successes.length}, answered after ${successes.map((r) => r.ms.toFixed(0)).join(', ')} ms`);
-    console.log(`  refusals: ${refusals.length}, slowest after ${Math.max(...refusals.map((r) => r.ms)).toFixed(1)} ms`);
-  } finally {
-    await server.close();
-  }
+  const service = new FacturasApiService();
+  const started = performance.now();
+  const results = await Promise.all(
+    Array.from({ length: CONCURRENT }, async () => {
+      const keys = new AttemptKeys();
+      const outcome = await keys
+        .send('FT-100200-02', (key) =>
+          service.pagarFacturas([{ numero_factura: 'FT-100200-02', valor: 980 }], 'MPESA', '300100200', 1, SLOW_WALLET, key),
+        )
+        .then(
+          (result) => (result.status === 1 ? 'paid' : result.message),
+          (error: unknown) => customerMessage(error),
+        );
+      return { outcome, ms: performance.now() - started };
+    }),
+  );
+  const successes = results.filter((result) => result.outcome === 'paid');
+  const refusals = results.filter((result) => result.outcome !== 'paid');
+  console.log(`${CONCURRENT} concurrent payments of one invoice, wallet wait ${SLOW_MS} ms:`);
+  console.log(`  successes: ${successes.length}, answered after ${successes.map((r) => r.ms.toFixed(0)).join(', ')} ms`);
+  console.log(`  refusals: ${refusals.length}, slowest after ${Math.max(...refusals.map((r) => r.ms)).toFixed(1)} ms`);
+  console.log(`  refusal shown: ${[...new Set(refusals.map((r) => r.outcome))].join(' | ')}`);
 }
 
-async function recargaHistorySize(server: TestServer): Promise<number> {
-  return (await server.get('/minhas/recargas?identificador=200200')).body.data.length;
-}
-
-/** A slow recharge given up by the client, then sent again; the purchases it left behind. */
-async function retriedSlowRecharge(withKey: boolean): Promise<{ purchases: number; retry: string }> {
-  const server = await startTestServer({ slowMs: SLOW_MS });
-  try {
-    const body = '{"identificador":"200200","valor":350.0,"telefone":"848888888","forma_pagamento":"MPESA"}';
-    const key = withKey ? randomUUID() : undefined;
-    const before = await recargaHistorySize(server);
-    const first = await postAsTheApp(server, '/comprar/recarga', body, key, CLIENT_LIMIT_MS).then(
-      () => 'answered',
-      () => 'timed out',
-    );
-    const retry = await postAsTheApp(server, '/comprar/recarga', body, withKey ? key : undefined);
-    // Let the first attempt finish on the server, as it does after the client has given up.
-    await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
-    const code = retry.body.data?.recharge_code;
-    return {
-      purchases: (await recargaHistorySize(server)) - before,
-      retry: `first ${first}, retry ${retry.statusCode} status ${retry.body.status}${code ? `, code ${code}` : ''}`,
-    };
-  } finally {
-    await server.close();
-  }
+/** A slow recharge that times out on the client, tried once more; the purchases it left behind. */
+async function retriedSlowRecharge(withKey: boolean): Promise<void> {
+  const service = new RecargasApiService({ timeoutMs: CLIENT_LIMIT_MS });
+  const keys = new AttemptKeys();
+  const buy = () =>
+    withKey
+      ? keys.send('200200 350 MPESA ' + SLOW_WALLET, (key) => service.criarRecarga('200200', PaymentMethod.mpesa, 350, SLOW_WALLET, key))
+      : service.criarRecarga('200200', PaymentMethod.mpesa, 350, SLOW_WALLET);
+  const before = (await service.buscarHistoricoRecargas('200200')).length;
+  const first = await buy().then(
+    () => 'answered',
+    (error: unknown) => customerMessage(error),
+  );
+  const retry = await buy().then(
+    (result) => `${result.success ? 'success' : 'failure'}, code ${result.data.codigoRecarga || 'none'}`,
+    (error: unknown) => customerMessage(error),
+  );
+  // The first attempt ends on the server after the client gave up on it.
+  await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
+  const purchases = (await service.buscarHistoricoRecargas('200200')).length - before;
+  console.log(`  ${withKey ? 'with the attempt key' : 'without a key       '}: purchases recorded ${purchases}`);
+  console.log(`    first: ${first}; retry: ${retry}`);
 }
 
 async function main(): Promise<void> {
-  await concurrentInvoicePayments();
-  console.log(`A slow recharge (wallet ${SLOW_MS} ms, client limit ${CLIENT_LIMIT_MS} ms) retried once:`);
-  for (const withKey of [true, false]) {
-    const { purchases, retry } = await retriedSlowRecharge(withKey);
-    console.log(`  ${withKey ? 'same Idempotency-Key' : 'without a key   '}: purchases recorded ${purchases} (${retry})`);
-  }
+  await withBackEnd(concurrentInvoicePayments);
+  console.log(`A slow recharge (wallet ${SLOW_MS} ms, client limit ${CLIENT_LIMIT_MS} ms) tried again after its time-out:`);
+  await withBackEnd(() => retriedSlowRecharge(true));
+  await withBackEnd(() => retriedSlowRecharge(false));
 }
 
 main().catch((error: unknown) => {
