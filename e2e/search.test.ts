@@ -14,11 +14,19 @@ for (const scheme of SCHEMES) {
     await province.click();
     await expect(page.getByRole('menuitem', { name: 'Tete' })).toHaveCount(0);
     await screenshot(page, 'post-paid-provinces', scheme);
+    // A press anywhere else folds the list.
+    await page.mouse.click(4, 420);
+    await expect(page.getByRole('menuitem', { name: 'Maputo Cidade' })).toHaveCount(0);
+    await province.click();
     await page.getByRole('menuitem', { name: 'Maputo Cidade' }).click();
 
     const field = page.getByLabel('N° do Cliente');
     await field.fill('   ');
+    // A press on a service while the list is unfolded folds it and still runs the service.
+    await province.click();
+    await expect(page.getByRole('menuitem', { name: 'Gaza' })).toBeVisible();
     await facturas.click();
+    await expect(page.getByRole('menuitem', { name: 'Gaza' })).toHaveCount(0);
     await expect(page.getByText('Informe o numero Nº de cliente.')).toBeVisible();
     await expect(field).toBeFocused();
     await screenshot(page, 'post-paid-empty-number', scheme);
@@ -55,3 +63,21 @@ for (const scheme of SCHEMES) {
     await expect(page.getByLabel('Nº de contador')).toHaveValue('200100');
   });
 }
+
+test('post-paid search: a province list that fails to load offers "Tentar novamente"', async ({ page }) => {
+  let failures = 1;
+  await page.route('**/vadiru/api/provincias*', async (route) => {
+    if (failures-- > 0) await route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":0,"message":"Erro interno."}' });
+    else await route.continue();
+  });
+  await openHome(page, 'light');
+  await page.getByRole('button', { name: 'Pos-pago' }).click();
+  await expect(page.getByText('Erro interno.')).toBeVisible();
+  for (const scheme of SCHEMES) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await screenshot(page, 'post-paid-provinces-failed', scheme);
+  }
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await page.getByRole('button', { name: 'A que SAAS pertence?' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Gaza' })).toBeVisible();
+});

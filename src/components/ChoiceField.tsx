@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { List, Surface, TextInput } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
 import type { IconName } from './icon';
+import { useOutsidePress } from './screenTouches';
 
 export interface Choice<V> {
   value: V;
@@ -21,15 +22,26 @@ export interface ChoiceFieldProps<V> {
 
 /**
  * A drop-down choice field in the app's outlined input style. The list unfolds right under the
- * field, in the flow of the screen, so it never needs a window measurement to place itself.
+ * field, in the flow of the screen, so it never needs a window measurement to place itself. It
+ * folds again when a choice is made, when anything else on the screen is pressed, and when the
+ * field is disabled (it stays folded once enabled again).
  */
 export function ChoiceField<V>({ label, icon, choices, selected, onChoose, disabled = false }: ChoiceFieldProps<V>) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  const box = useRef<View>(null);
+  const fold = useCallback(() => setOpen(false), []);
+  useOutsidePress(box, open, fold);
+  // Disabling folds the list; it is not remembered as open for when the field is enabled again.
+  const [wasDisabled, setWasDisabled] = useState(disabled);
+  if (disabled !== wasDisabled) {
+    setWasDisabled(disabled);
+    if (disabled) setOpen(false);
+  }
   const current = choices.find((choice) => choice.value === selected);
   const expanded = open && !disabled;
   return (
-    <View>
+    <View ref={box} collapsable={false}>
       <Pressable
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         disabled={disabled}

@@ -1,5 +1,6 @@
-import { type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, TextInput, View, type GestureResponderEvent } from 'react-native';
+import { ScreenTouchContext, screenTouchHub } from './screenTouches';
 
 /** Takes the focus away from the text field that has it, closing the on-screen keyboard. */
 export function dismissFocus(target?: unknown): void {
@@ -15,22 +16,27 @@ function focusedInput(): unknown {
 }
 
 /**
- * Wraps a screen so that any tap takes the focus away from the focused text field.
+ * Wraps a screen so that any tap takes the focus away from the focused text field, and tells
+ * the screen's listeners where it started (a drop-down list closes on a tap elsewhere).
  * It watches touches in the capture phase and never claims them, so every tap still
  * reaches the control beneath it.
  */
 export function FocusDismissWrapper({ children }: { children?: ReactNode }) {
+  const [touches] = useState(screenTouchHub);
   if (children === undefined || children === null) return <View style={styles.empty} />;
   return (
-    <View
-      style={styles.fill}
-      onStartShouldSetResponderCapture={(event: GestureResponderEvent) => {
-        dismissFocus(event.target);
-        return false;
-      }}
-    >
-      {children}
-    </View>
+    <ScreenTouchContext.Provider value={touches}>
+      <View
+        style={styles.fill}
+        onStartShouldSetResponderCapture={(event: GestureResponderEvent) => {
+          dismissFocus(event.target);
+          touches.tell(event.nativeEvent.pageX, event.nativeEvent.pageY);
+          return false;
+        }}
+      >
+        {children}
+      </View>
+    </ScreenTouchContext.Provider>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { PageFrame } from '../components/PageFrame';
 import { ActionFilledButton } from '../components/ActionFilledButton';
 import { ChoiceField } from '../components/ChoiceField';
@@ -38,23 +38,35 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
   const lookupStarted = useRef(false);
   const [counterError, setCounterError] = useState<string | undefined>(undefined);
 
+  // Loading starts true, so the load on opening changes nothing before its answer.
+  const _fetchProvincias = useCallback(
+    () =>
+      complaintsApiService.buscarProvincias().then(
+        (all) => {
+          if (!isMounted()) return;
+          setProvincias(all.filter((provincia) => provincia.activo));
+          setChosen(undefined);
+          setProvinciasLoading(false);
+        },
+        (error: unknown) => {
+          if (!isMounted()) return;
+          setProvinciasError(customerMessage(error));
+          setProvinciasLoading(false);
+        },
+      ),
+    [isMounted],
+  );
+
   useEffect(() => {
-    const _loadProvincias = async () => {
-      setProvinciasLoading(true);
-      setProvinciasError(undefined);
-      try {
-        const all = await complaintsApiService.buscarProvincias();
-        if (!isMounted()) return;
-        setProvincias(all.filter((provincia) => provincia.activo));
-        setChosen(undefined);
-      } catch (error) {
-        if (!isMounted()) return;
-        setProvinciasError(customerMessage(error));
-      }
-      setProvinciasLoading(false);
-    };
-    void _loadProvincias();
-  }, [isMounted]);
+    void _fetchProvincias();
+  }, [_fetchProvincias]);
+
+  /** "Tentar novamente" after a failed province list: the spinner, then the list or the message again. */
+  const _loadProvincias = () => {
+    setProvinciasLoading(true);
+    setProvinciasError(undefined);
+    void _fetchProvincias();
+  };
 
   const choices = useMemo(() => provincias.map((p) => ({ value: p.id, label: p.nome })), [provincias]);
 
@@ -119,7 +131,19 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
           <ActivityIndicator accessibilityLabel="A carregar provincias" />
         </View>
       ) : provinciasError !== undefined ? (
-        <Text style={{ color: theme.colors.error }}>{provinciasError}</Text>
+        <View style={styles.provinciasError}>
+          <Text style={[styles.errorText, { color: theme.colors.error }]}>{provinciasError}</Text>
+          <Button
+            mode="outlined"
+            icon="refresh"
+            onPress={_loadProvincias}
+            accessibilityLabel="Tentar novamente"
+            textColor={theme.vadiru.outlinedButtonForeground}
+            style={[styles.retry, { borderColor: theme.vadiru.outlinedButtonOutline }]}
+          >
+            Tentar novamente
+          </Button>
+        </View>
       ) : (
         <ChoiceField
           label="A que SAAS pertence?"
@@ -156,6 +180,9 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', paddingVertical: 16 },
+  provinciasError: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  errorText: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
+  retry: { borderRadius: 16 },
   gap16: { height: 16 },
   gap12: { height: 12 },
 });

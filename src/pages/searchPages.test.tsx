@@ -67,11 +67,38 @@ describe('post-paid search', () => {
     expect(screen.getByTestId('counter-field').props.editable).toBe(false);
   });
 
-  test('a failing province list shows its message instead of the choice field', async () => {
-    jest.spyOn(ComplaintsApiService.prototype, 'buscarProvincias').mockRejectedValue(new AppException('Resposta invalida de provincias.'));
+  test('a failing province list shows its message instead of the choice field, and "Tentar novamente" asks again', async () => {
+    const buscar = jest
+      .spyOn(ComplaintsApiService.prototype, 'buscarProvincias')
+      .mockRejectedValueOnce(new AppException('Resposta invalida de provincias.'));
+    const retry = deferred<ProvinciaModel[]>();
+    buscar.mockReturnValueOnce(retry.promise);
     await renderScreen('PostPaidSearchPage', PostPaidSearchPage, { others: featureStubs });
     expect(await screen.findByText('Resposta invalida de provincias.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'A que SAAS pertence?' })).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(screen.getByLabelText('A carregar provincias')).toBeTruthy();
+    expect(screen.queryByText('Resposta invalida de provincias.')).toBeNull();
+    retry.resolve(provincias);
+    await fireEvent.press(await screen.findByRole('button', { name: 'A que SAAS pertence?' }));
+    expect(screen.getByText('Gaza')).toBeTruthy();
+    expect(buscar).toHaveBeenCalledTimes(2);
+  });
+
+  test('an unfolded province list folds while a lookup runs and stays folded after it failed', async () => {
+    const lookup = deferred<CounterModel>();
+    jest.spyOn(CounterApiService.prototype, 'fetchCounter').mockReturnValue(lookup.promise);
+    await openWithProvince();
+    await fireEvent.changeText(screen.getByTestId('counter-field'), '999999');
+    await fireEvent.press(screen.getByRole('button', { name: 'A que SAAS pertence?' }));
+    expect(screen.getByRole('menuitem', { name: 'Maputo Cidade' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Facturas' }));
+    expect(screen.queryByRole('menuitem', { name: 'Maputo Cidade' })).toBeNull();
+    lookup.reject(new AppException('Contador nao encontrado.'));
+    expect(await screen.findByText('Contador nao encontrado.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'A que SAAS pertence?' })).toBeEnabled();
+    expect(screen.queryByRole('menuitem', { name: 'Maputo Cidade' })).toBeNull();
   });
 
   test('a blank number asks for the number, sends nothing, and typing clears the message', async () => {
