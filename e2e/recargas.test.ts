@@ -66,8 +66,12 @@ for (const scheme of SCHEMES) {
     const code = (await page.getByText(RECHARGE_CODE).textContent())!;
     expect(code).toMatch(RECHARGE_CODE);
     await screenshot(page, 'nova-recarga-concluida', scheme);
+    // The code is selectable text: a triple click selects it whole.
+    await page.getByText(RECHARGE_CODE).click({ clickCount: 3 });
+    expect((await page.evaluate(() => window.getSelection()?.toString() ?? '')).trim()).toBe(code);
 
     await page.getByRole('button', { name: 'Partilhar codigo' }).click();
+    await expect(page.getByText('Copiado para a area de transferencia.')).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => navigator.clipboard.readText()))
       .toContain(`Codigo da recarga: ${code}`);

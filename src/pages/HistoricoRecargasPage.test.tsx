@@ -175,6 +175,8 @@ describe('a card', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByTestId('recarga-verified')).toBeTruthy();
+    // The code can be selected and copied where it is shown.
+    expect(screen.getByText('4821-7730').props.selectable).toBe(true);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Partilhar' }));
     expect(jest.mocked(shareText).mock.calls).toEqual([
@@ -194,11 +196,14 @@ describe('a card', () => {
     ]);
   });
 
-  test('a share sheet that cannot open says so in a snack bar', async () => {
-    jest.mocked(shareText).mockRejectedValueOnce(new Error('A partilha nao esta disponivel neste navegador.'));
+  test.each([
+    ['a share sheet that cannot open says why', () => Promise.reject(new Error('A partilha nao esta disponivel neste navegador.')), 'Error: A partilha nao esta disponivel neste navegador.'],
+    ['a share that became a copy to the clipboard says so', () => Promise.resolve('copied' as const), 'Copiado para a area de transferencia.'],
+  ])('%s in a snack bar', async (_, outcome, message) => {
+    jest.mocked(shareText).mockImplementationOnce(outcome);
     await open([recarga({ id: 1, valor: 350 })]);
     await fireEvent.press(screen.getByRole('button', { name: 'Partilhar' }));
-    expect(screen.getByText('Error: A partilha nao esta disponivel neste navegador.')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
   });
 
   test('without amount, date, reference or tariff it shows "-" and no tariff line', async () => {

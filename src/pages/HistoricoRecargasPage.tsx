@@ -10,7 +10,8 @@ import { customerMessage } from '../api/http';
 import { documentServices } from '../documents/documentServices';
 import { recargaPdfFileName } from '../documents/documentFileNames';
 import type { RecargaHistoricoItem } from '../models/recargaModels';
-import { sharePdf, shareText } from '../platform/share';
+import { sharePdf } from '../platform/share';
+import { shareRechargeText } from './recargas/shareRechargeText';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useRemoteList } from '../hooks/useRemoteList';
 import { ListRefreshControl } from '../components/ListRefreshControl';
@@ -40,13 +41,7 @@ export function HistoricoRecargasPage({ route }: ScreenProps<'HistoricoRecargasP
 
   const { showSnackBar } = feedback;
   const _shareRecharge = useCallback(
-    async (recarga: RecargaHistoricoItem) => {
-      try {
-        await shareText(buildHistoricoShareText(recarga, customer.ncont));
-      } catch (failure) {
-        if (isMounted()) showSnackBar(customerMessage(failure));
-      }
-    },
+    (recarga: RecargaHistoricoItem) => shareRechargeText(buildHistoricoShareText(recarga, customer.ncont), showSnackBar, isMounted),
     [customer.ncont, isMounted, showSnackBar],
   );
 

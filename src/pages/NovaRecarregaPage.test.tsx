@@ -136,7 +136,8 @@ describe('the purchase', () => {
     expect(screen.getByText('Pagamento concluido')).toBeTruthy();
     expect(screen.getByTestId('result-success-icon')).toBeTruthy();
     expect(screen.getByText('Recarga efectuada com sucesso.')).toBeTruthy();
-    expect(screen.getByText('4821-7730-1196')).toBeTruthy();
+    // The code can be selected and copied where it is shown.
+    expect(screen.getByText('4821-7730-1196').props.selectable).toBe(true);
     // The amount as the record gives it, decimals kept.
     expect(screen.getByText('350.75 MZN')).toBeTruthy();
     expect(screen.getByText('3.25 m³')).toBeTruthy();
@@ -175,6 +176,18 @@ describe('the purchase', () => {
     ]);
     // Sharing leaves the dialog open.
     expect(screen.getByText('Pagamento recusado pela carteira.')).toBeTruthy();
+  });
+
+  test('a share that became a copy to the clipboard says so in a snack bar over the dialog', async () => {
+    criarRecarga.mockResolvedValue(SUCCESS);
+    jest.mocked(shareText).mockResolvedValueOnce('copied');
+    await open();
+    await fillValidForm();
+    await confirm();
+    await fireEvent.press(screen.getByRole('button', { name: 'Partilhar codigo' }));
+    // Drawn over the modal dialog, outside what assistive technology reads of it.
+    expect(await screen.findByText('Copiado para a area de transferencia.', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Pagamento concluido')).toBeTruthy();
   });
 
   test('dismissing the dialog leaves the screen open with an empty form and M-Pesa chosen again', async () => {

@@ -10,7 +10,7 @@ import { RecargasApiService } from '../api/recargasApiService';
 import { AttemptKeys } from '../api/attemptKeys';
 import { customerMessage } from '../api/http';
 import type { PaymentMethodInfo } from '../models/paymentMethod';
-import { shareText } from '../platform/share';
+import { shareRechargeText } from './recargas/shareRechargeText';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useAppTheme } from '../theme/appTheme';
 import type { ScreenProps } from '../navigation/routes';
@@ -59,9 +59,7 @@ export function NovaRecarregaPage({ route, navigation }: ScreenProps<'NovaRecarr
   );
 
   const _shareRechargeCode = (text: string) => {
-    shareText(text).catch((error: unknown) => {
-      if (isMounted()) feedback.showSnackBar(customerMessage(error));
-    });
+    void shareRechargeText(text, feedback.showSnackBar, isMounted);
   };
 
   const _confirmPayment = async () => {

@@ -52,7 +52,7 @@ export const RecargaCard = memo(function RecargaCard({ recarga, ncont, onDownloa
         <Detail icon="gauge" label="Contador" value={recarga.contador === '' ? ncont : recarga.contador} />
         <Detail icon="calendar-clock" label="Data" value={formatRechargeDateTime(recarga.dataRecarga)} />
       </View>
-      <Detail icon="barcode" label="Codigo da recarga" value={hasCode ? recarga.codigoRecarga : 'Não disponivel'} />
+      <Detail icon="barcode" label="Codigo da recarga" value={hasCode ? recarga.codigoRecarga : 'Não disponivel'} selectable={hasCode} />
       <Detail icon="receipt-text-outline" label="Referencia de pagamento" value={recarga.referenciaPagamento || '-'} />
       {showsTariff ? (
         <>
@@ -97,8 +97,8 @@ export const RecargaCard = memo(function RecargaCard({ recarga, ncont, onDownloa
   );
 });
 
-/** A small icon and label over the value, in bold, at most two lines. */
-function Detail({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+/** A small icon and label over the value, in bold, at most two lines; a `selectable` value can be copied. */
+function Detail({ icon, label, value, selectable = false }: { icon: IconName; label: string; value: string; selectable?: boolean }) {
   const theme = useAppTheme();
   return (
     <View style={styles.detail}>
@@ -108,7 +108,7 @@ function Detail({ icon, label, value }: { icon: IconName; label: string; value: 
           {label}
         </Text>
       </View>
-      <Text variant="bodyLarge" style={styles.detailValue} numberOfLines={2} ellipsizeMode="tail">
+      <Text variant="bodyLarge" style={styles.detailValue} numberOfLines={2} ellipsizeMode="tail" selectable={selectable}>
         {value}
       </Text>
     </View>

@@ -59,6 +59,7 @@ export function RechargeResultDialog({ result, close, onShare }: RechargeResultD
               label="Codigo da recarga"
               value={data.codigoRecarga === '' ? CODE_NOT_AVAILABLE : data.codigoRecarga}
               emphasised
+              selectable={data.codigoRecarga !== ''}
             />
           </View>
           <CostSummary data={data} />
@@ -76,8 +77,18 @@ export function RechargeResultDialog({ result, close, onShare }: RechargeResultD
   );
 }
 
-/** One labelled figure of the dialog; a blank value shows as "-". */
-function InfoRow({ label, value, emphasised = false }: { label: string; value: string | undefined; emphasised?: boolean }) {
+/** One labelled figure of the dialog; a blank value shows as "-"; a `selectable` value can be copied. */
+function InfoRow({
+  label,
+  value,
+  emphasised = false,
+  selectable = false,
+}: {
+  label: string;
+  value: string | undefined;
+  emphasised?: boolean;
+  selectable?: boolean;
+}) {
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
@@ -86,6 +97,7 @@ function InfoRow({ label, value, emphasised = false }: { label: string; value: s
       </Text>
       <Text
         variant="bodyMedium"
+        selectable={selectable}
         style={[styles.rowValue, emphasised && { fontWeight: '700', color: theme.colors.onSurfaceVariant }]}
       >
         {displayValue(value)}
