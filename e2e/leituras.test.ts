@@ -3,7 +3,15 @@ import { solidPng } from '../src/documents/testing/pdfReadBack';
 import { openHome, openPostPaid, SCHEMES, screenshot } from './support';
 
 /** A small photograph of the meter: a blue PNG drawn here. */
-const METER_PHOTO = { name: 'contador.png', mimeType: 'image/png', buffer: Buffer.from(solidPng(96, 64, [29, 78, 216])) };
+const METER_PHOTO = { name: 'foto do contador ç.png', mimeType: 'image/png', buffer: Buffer.from(solidPng(96, 64, [29, 78, 216])) };
+
+/** The file part of a reading upload: its file name and its first bytes. */
+function filePart(body: Buffer): { fileName: string; start: number[] } {
+  const header = body.indexOf('filename="');
+  const end = body.indexOf('"', header + 10);
+  const content = body.indexOf('\r\n\r\n', end) + 4;
+  return { fileName: body.subarray(header + 10, end).toString('utf8'), start: [...body.subarray(content, content + 3)] };
+}
 
 /** Answers the file chooser that "Capturar fotografia" opens with `file`, checking it asks for the rear camera. */
 async function takePhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
@@ -71,7 +79,10 @@ test('readings: a reading sent with a photograph chosen in the browser joins the
     await expect(page.getByRole('button', { name: 'Fotografia capturada' })).toBeVisible();
     await screenshot(page, 'leituras-foto', scheme);
 
+    const upload = page.waitForRequest((request) => request.method() === 'POST' && request.url().includes('/leitura'));
     await page.getByRole('button', { name: 'Enviar leitura' }).click();
+    // The photograph goes under its own name, re-encoded as a JPEG.
+    expect(filePart((await upload).postDataBuffer()!)).toEqual({ fileName: 'foto do contador ç.jpg', start: [0xff, 0xd8, 0xff] });
     await expect(page.getByText('Leitura enviada')).toBeVisible();
     await expect(page.getByText('Leitura registada com sucesso.')).toBeVisible();
     await screenshot(page, 'leituras-enviada', scheme);
@@ -95,6 +106,8 @@ test('readings: a file the back end refuses keeps the value and the photograph f
   await openPostPaid(page, 'Gaza', '100500', 'Leituras');
   await page.getByLabel('Valor da leitura').fill('99');
   await takePhoto(page, { name: 'contador.png', mimeType: 'image/png', buffer: Buffer.from('not an image') });
+  await expect(page.getByText('Falha ao carregar pre-visualizacao')).toBeVisible();
+  await expect(page.getByText('Foto pronta para envio.')).toHaveCount(0);
   await expect(page.getByText('Pre-visualizacao indisponivel')).toHaveCount(0);
   await page.getByRole('button', { name: 'Enviar leitura' }).click();
   await expect(page.getByText('Falha no envio')).toBeVisible();
@@ -102,7 +115,8 @@ test('readings: a file the back end refuses keeps the value and the photograph f
   await screenshot(page, 'leituras-falha', 'light');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByLabel('Valor da leitura')).toHaveValue('99');
-  await expect(page.getByText('Foto pronta para envio.')).toBeVisible();
+  await expect(page.getByText('Falha ao carregar pre-visualizacao')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Fotografia capturada' })).toBeVisible();
   await expect(page.getByText('99.00 m³')).toHaveCount(0);
 });
 

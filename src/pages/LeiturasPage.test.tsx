@@ -184,6 +184,19 @@ describe('the camera', () => {
     expect(screen.getByLabelText('Pre-visualizacao da fotografia').props.source).toEqual({ uri: FILE_PHOTO.path });
   });
 
+  test.each([
+    ['a file', FILE_PHOTO],
+    ['content', CONTENT_PHOTO],
+  ])('%s that cannot be drawn shows "Falha ao carregar pre-visualizacao" instead of the ready text; the next photo is ready again', async (_, photo) => {
+    await open();
+    await takePhoto(photo);
+    await fireEvent(screen.getByLabelText('Pre-visualizacao da fotografia'), 'error');
+    expect(screen.getByText('Falha ao carregar pre-visualizacao')).toBeTruthy();
+    expect(screen.queryByText('Foto pronta para envio.')).toBeNull();
+    await takePhoto({ ...photo, path: `${photo.path}.2` });
+    expect(screen.queryByText('Falha ao carregar pre-visualizacao')).toBeNull();
+  });
+
   test('a content address is read at once, shown from its bytes and sent with them', async () => {
     enviar.mockResolvedValueOnce('ok');
     await open();

@@ -39,8 +39,6 @@ const CAMERA_UNAVAILABLE_CODES = ['no_available_camera', 'camera_access_denied',
 /** The pause between taking the focus away and opening the camera, so the keyboard is gone first. */
 const KEYBOARD_SETTLE_MS = 120;
 
-/** "Foto pronta para envio.": green, lighter on the dark theme. */
-const PHOTO_READY_GREEN = { light: '#15803D', dark: '#4ADE80' };
 const COUNTER_GREY = '#6E7685';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -244,14 +242,7 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
       >
         {photo ? 'Fotografia capturada' : 'Capturar fotografia'}
       </Button>
-      {photo && (
-        <>
-          <Text style={[styles.bold, { color: theme.dark ? PHOTO_READY_GREEN.dark : PHOTO_READY_GREEN.light }]}>
-            Foto pronta para envio.
-          </Text>
-          <PhotoPreview photo={photo} bytes={photoBytes} />
-        </>
-      )}
+      {photo && <PhotoPreview key={photo.path} photo={photo} bytes={photoBytes} />}
       <SubmitActionButton label="Enviar leitura" onPressed={() => void _submitLeitura()} isLoading={submitting} height={52} />
     </View>
   );

@@ -1,10 +1,10 @@
 /**
  * @jest-environment jsdom
  */
-import { File as NodeFile } from 'node:buffer';
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 
 import { registerPlatformFacilities } from './facilities';
-import { chooseImageFile, ImagePicker } from './camera.web';
+import { chooseImageFile, ImagePicker, jpegFileName, type ImageEncoder } from './camera.web';
 import { isContentAddress, lastPathSegment } from './cameraTypes';
 
 const OPTIONS = { imageQuality: 75, preferredCamera: 'rear' } as const;
@@ -56,7 +56,8 @@ describe('chooseImageFile', () => {
 describe('ImagePicker in a browser', () => {
   beforeAll(() => registerPlatformFacilities([{ name: 'camera and gallery picker', register: () => undefined }]));
 
-  test('a picked file gets a content address of its own, and its bytes are read back from it', async () => {
+  test('a picked file gets a content address of its own, ending in its name, and its bytes are read back from it', async () => {
+    // No canvas here: the files go as chosen.
     const picker = new ImagePicker();
     const first = picker.pickImage('camera', OPTIONS);
     choose(openInput(), new NodeFile([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'contador 1.png'));
@@ -66,10 +67,36 @@ describe('ImagePicker in a browser', () => {
 
     expect(a && isContentAddress(a.path)).toBe(true);
     expect(a?.name).toBe('contador 1.png');
-    expect(lastPathSegment(a!.path)).toBe('contador%201.png');
+    expect(lastPathSegment(a!.path)).toBe('contador 1.png');
     expect(a?.path).not.toBe(b?.path);
     await expect(picker.readBytes(a!.path)).resolves.toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
     await expect(picker.readBytes(b!.path)).resolves.toEqual(new Uint8Array([0xff, 0xd8]));
+  });
+
+  test.each([
+    ['re-encoded as a JPEG: its bytes, named .jpg', new NodeBlob([new Uint8Array([0xff, 0xd8, 0xff])]) as Blob, 'foto do contador ç.jpg', [0xff, 0xd8, 0xff]],
+    ['not an image: kept as chosen', 'not an image' as const, 'foto do contador ç.png', [1, 2]],
+  ])('a photograph %s', async (_, outcome, name, bytes) => {
+    const encode = jest.fn<ReturnType<ImageEncoder>, Parameters<ImageEncoder>>(() => Promise.resolve(outcome));
+    const picker = new ImagePicker(encode);
+    const picked = picker.pickImage('camera', OPTIONS);
+    const chosen = new NodeFile([new Uint8Array([1, 2])], 'foto do contador ç.png');
+    choose(openInput(), chosen);
+    const photo = (await picked)!;
+    expect(encode).toHaveBeenCalledWith(chosen, 75);
+    expect(photo.name).toBe(name);
+    expect(lastPathSegment(photo.path)).toBe(name);
+    await expect(picker.readBytes(photo.path)).resolves.toEqual(new Uint8Array(bytes));
+  });
+
+  test.each([
+    ['foto.png', 'foto.jpg'],
+    ['IMG_0001.HEIC', 'IMG_0001.jpg'],
+    ['contador', 'contador.jpg'],
+    ['.oculto', '.oculto.jpg'],
+    ['a.b.webp', 'a.b.jpg'],
+  ])('the JPEG of %s is named %s', (chosen, named) => {
+    expect(jpegFileName(chosen)).toBe(named);
   });
 
   test('a cancelled pick gives null', async () => {

@@ -13,20 +13,36 @@ const CONTENT_ROOT = 'content://vadiru-browser-picker';
 /** Numbers the picks of the page, so that no two content addresses are alike. */
 let picks = 0;
 
+/**
+ * What becomes of a picked file: the browser re-encodes it as a JPEG at the requested quality, as the
+ * Android picker does, or says that it is not an image it can draw. `null`: it cannot re-encode at all
+ * (no canvas), and the file goes as chosen.
+ */
+export type ImageEncoder = (file: Blob, quality: number) => Promise<Blob | 'not an image' | null>;
+
 export class ImagePicker {
   /** The files picked through this picker, by content address; dropped with the picker. */
   private readonly _files = new Map<string, Blob>();
 
-  /** Image quality is not applied in a browser: the file is sent as the customer chose it. */
+  constructor(private readonly _encode: ImageEncoder = encodeAsJpeg) {}
+
+  /**
+   * The photograph re-encoded as a JPEG at `imageQuality` percent (a phone photo then stays well under
+   * the upload limit), named after the chosen file with the extension ".jpg". A file that is not an
+   * image is kept as chosen: its preview fails and the back end says what it accepts.
+   */
   async pickImage(source: ImageSource, options: PickImageOptions): Promise<PickedImage | null> {
     requireFacility('camera and gallery picker');
     const capture = source === 'camera' ? (options.preferredCamera === 'front' ? 'user' : 'environment') : undefined;
     const file = await chooseImageFile(document, capture);
     if (!file) return null;
-    picks += 1;
-    const name = file.name || `imagem_${picks}`;
-    const path = `${CONTENT_ROOT}/${picks}/${encodeURIComponent(name)}`;
-    this._files.set(path, file);
+    const pick = (picks += 1);
+    const chosenName = file.name || `imagem_${pick}`;
+    const encoded = await this._encode(file, options.imageQuality);
+    const [content, name] = encoded !== null && encoded !== 'not an image' ? [encoded, jpegFileName(chosenName)] : [file, chosenName];
+    // The address ends in the file's own name, so the last segment of the path is its real name.
+    const path = `${CONTENT_ROOT}/${pick}/${name.replace(/\//g, '_')}`;
+    this._files.set(path, content);
     return { path, name };
   }
 
@@ -45,9 +61,36 @@ export class ImagePicker {
   async discard(path: string): Promise<void> {
     this._files.delete(path);
   }
+}
 
-  /** A browser has no app settings to open; no error of this picker offers them. */
-  async openSettings(): Promise<void> {}
+/** "foto.png" -> "foto.jpg"; a name without an extension gains one. */
+export function jpegFileName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
+}
+
+/** Draws the image on a canvas (on white, for transparent images) and encodes it as a JPEG. */
+async function encodeAsJpeg(file: Blob, quality: number): Promise<Blob | 'not an image' | null> {
+  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return null;
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  } catch {
+    return 'not an image';
+  }
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    context.fillStyle = '#FFFFFF';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(bitmap, 0, 0);
+    return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
+  } finally {
+    bitmap.close();
+  }
 }
 
 /** A browser has no file system: photographs never travel by path. */

@@ -5,32 +5,51 @@ import { isContentAddress, type PickedImage } from '../../platform/cameraTypes';
 import { useAppTheme } from '../../theme/appTheme';
 import { photoDataUri } from './photoDataUri';
 
+/** "Foto pronta para envio.": green, lighter on the dark theme. */
+const PHOTO_READY_GREEN = { light: '#15803D', dark: '#4ADE80' };
+
 export interface PhotoPreviewProps {
   photo: PickedImage;
   /** The photograph's bytes, held only for a content address. */
   bytes: Uint8Array | undefined;
 }
 
-/** The photograph to send, 220 by 140, scaled to cover the box. */
+/**
+ * "Foto pronta para envio." over the photograph to send, 220 by 140, scaled to cover the box. A
+ * photograph that cannot be drawn (a file that is not an image) is not ready: the box says so alone.
+ * Give it a `key` of the photo, so a new photo starts again from a preview that has not failed.
+ */
 export function PhotoPreview({ photo, bytes }: PhotoPreviewProps) {
-  if (isContentAddress(photo.path)) {
-    return bytes ? <BytesPreview bytes={bytes} /> : <PreviewText text="Pre-visualizacao indisponivel" />;
-  }
-  return <FilePreview key={photo.path} path={photo.path} />;
-}
-
-function BytesPreview({ bytes }: { bytes: Uint8Array }) {
-  const uri = useMemo(() => photoDataUri(bytes), [bytes]);
-  return <PreviewImage uri={uri} />;
-}
-
-function FilePreview({ path }: { path: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <PreviewText text="Falha ao carregar pre-visualizacao" />;
-  return <PreviewImage uri={path} onError={() => setFailed(true)} />;
+  const onError = () => setFailed(true);
+  let preview;
+  if (isContentAddress(photo.path)) {
+    preview = bytes ? <BytesPreview bytes={bytes} onError={onError} /> : <PreviewText text="Pre-visualizacao indisponivel" />;
+  } else {
+    preview = <PreviewImage uri={photo.path} onError={onError} />;
+  }
+  return (
+    <>
+      <ReadyText />
+      {preview}
+    </>
+  );
 }
 
-function PreviewImage({ uri, onError }: { uri: string; onError?: () => void }) {
+function ReadyText() {
+  const theme = useAppTheme();
+  return (
+    <Text style={[styles.ready, { color: theme.dark ? PHOTO_READY_GREEN.dark : PHOTO_READY_GREEN.light }]}>Foto pronta para envio.</Text>
+  );
+}
+
+function BytesPreview({ bytes, onError }: { bytes: Uint8Array; onError: () => void }) {
+  const uri = useMemo(() => photoDataUri(bytes), [bytes]);
+  return <PreviewImage uri={uri} onError={onError} />;
+}
+
+function PreviewImage({ uri, onError }: { uri: string; onError: () => void }) {
   return (
     <View style={styles.box}>
       <Image
@@ -57,6 +76,7 @@ function PreviewText({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
+  ready: { fontWeight: '700' },
   box: { width: 220, height: 140, borderRadius: 14, overflow: 'hidden', alignSelf: 'center' },
   image: { width: '100%', height: '100%' },
   placeholder: { alignItems: 'center', justifyContent: 'center', padding: 12 },
