@@ -82,7 +82,7 @@ describe('focus-dismissing wrapper', () => {
     );
     const button = screen.getByRole('button', { name: 'Facturas' });
     // The responder system asks the wrapper first, in the capture phase; it must not claim the touch.
-    expect(await fireEvent(button, 'startShouldSetResponderCapture', { target: button })).toBe(false);
+    expect(await fireEvent(button, 'startShouldSetResponderCapture', { target: button, nativeEvent: { pageX: 20, pageY: 40 } })).toBe(false);
     await fireEvent.press(button);
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -97,7 +97,7 @@ describe('focus-dismissing wrapper', () => {
         <Button onPress={() => undefined}>Facturas</Button>
       </FocusDismissWrapper>,
     );
-    await fireEvent(screen.getByRole('button', { name: 'Facturas' }), 'startShouldSetResponderCapture', {});
+    await fireEvent(screen.getByRole('button', { name: 'Facturas' }), 'startShouldSetResponderCapture', { nativeEvent: { pageX: 20, pageY: 40 } });
     expect(dismiss).not.toHaveBeenCalled();
     dismiss.mockRestore();
   });
