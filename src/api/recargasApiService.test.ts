@@ -119,10 +119,14 @@ describe('criarRecarga', () => {
     expect(lastRequest().headers['cache-control']).toBe('no-store');
   });
 
-  test('a failure status ignores the body; the purchase was refused', async () => {
-    server.reply(422, '{"status":0,"message":"Numero invalido"}');
+  test.each<[string, number, string, boolean]>([
+    ["the back end's refusal: the purchase was refused", 422, '{"status":0,"message":"Numero invalido"}', false],
+    ['a gateway page: the purchase may have gone through', 502, '<html>Bad Gateway</html>', true],
+    ['a gateway time-out without a body', 504, '', true],
+  ])('a failure status ignores the body; %s', async (_label, status, body, outcomeUnknown) => {
+    server.reply(status, body);
     const failure = await failureOf(comprar());
-    expect(failure).toMatchObject({ message: 'Erro ao criar recarga. Verifique os dados e tente novamente.', outcomeUnknown: false });
+    expect(failure).toMatchObject({ message: 'Erro ao criar recarga. Verifique os dados e tente novamente.', outcomeUnknown });
   });
 });
 

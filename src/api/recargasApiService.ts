@@ -70,9 +70,12 @@ export class RecargasApiService {
       { ...this._options, headers: attemptKeyHeaders(idempotencyKey) },
     );
     const object = decodeObject(response.text);
-    // On a failure status the body's message is not used.
-    if (!isSuccessStatus(response.status)) throw new AppException(PURCHASE_FAILED_STATUS);
     const message = object['message'];
+    // On a failure status the body's message is not shown. A failure that is not the back end's own
+    // answer (no message: a gateway or proxy page) may have come after the wallet was charged.
+    if (!isSuccessStatus(response.status)) {
+      throw new AppException(PURCHASE_FAILED_STATUS, { outcomeUnknown: typeof message !== 'string' });
+    }
     const data = object['data'];
     const block = isJsonObject(data) ? data : object;
     if (typeof message !== 'string') throw new AppException(PURCHASE_INVALID, { outcomeUnknown: true });
