@@ -11,19 +11,22 @@ import { outcomeOf } from './testing/outcome';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-const options = { timeoutMs: 100 };
+// A failure that comes at once must not race the time limit on a loaded machine; only the silent server needs a short one.
+type Options = { timeoutMs: number };
+const SHORT = { timeoutMs: 100 };
+const LONG = { timeoutMs: 10_000 };
 const noConnection = 'Sem ligacao com o servidor. Verifique a rede e o backend.';
-const operations: [string, () => Promise<unknown>, string, string][] = [
-  ['fetchCounter', () => new CounterApiService(options).fetchCounter('1', 1), noConnection, 'Nao foi possivel contactar o servidor de clientes.'],
-  ['buscarProvincias', () => new ComplaintsApiService(options).buscarProvincias(), 'Sem ligacao com o servidor. Verifique a rede.', 'Nao foi possivel contactar o servidor.'],
-  ['buscarFacturasPorContador', () => new FacturasApiService(options).buscarFacturasPorContador('CA1', 1), noConnection, 'Nao foi possivel contactar o servidor de facturas.'],
+const operations: [string, (options: Options) => Promise<unknown>, string, string][] = [
+  ['fetchCounter', (options) => new CounterApiService(options).fetchCounter('1', 1), noConnection, 'Nao foi possivel contactar o servidor de clientes.'],
+  ['buscarProvincias', (options) => new ComplaintsApiService(options).buscarProvincias(), 'Sem ligacao com o servidor. Verifique a rede.', 'Nao foi possivel contactar o servidor.'],
+  ['buscarFacturasPorContador', (options) => new FacturasApiService(options).buscarFacturasPorContador('CA1', 1), noConnection, 'Nao foi possivel contactar o servidor de facturas.'],
   [
     'pagarFacturas',
-    () => new FacturasApiService(options).pagarFacturas([{ numero_factura: 'F', valor: 1 }], 'MPESA', 'CA1', 1, '841234567'),
+    (options) => new FacturasApiService(options).pagarFacturas([{ numero_factura: 'F', valor: 1 }], 'MPESA', 'CA1', 1, '841234567'),
     noConnection,
     'Nao foi possivel contactar o servidor de pagamento.',
   ],
-  ['buscarRecibos', () => new RecibosApiService(options).buscarRecibos('CA1', 1), noConnection, 'Nao foi possivel contactar o servidor de recibos.'],
+  ['buscarRecibos', (options) => new RecibosApiService(options).buscarRecibos('CA1', 1), noConnection, 'Nao foi possivel contactar o servidor de recibos.'],
 ];
 
 const previousHost = process.env.EXPO_PUBLIC_API_HOST;
@@ -34,7 +37,7 @@ afterAll(() => {
 describe.each(operations)('%s', (_name, call, noConnectionText, cannotContactText) => {
   test('a refused connection', async () => {
     process.env.EXPO_PUBLIC_API_HOST = `127.0.0.1:${await refusedPort()}`;
-    expect(await outcomeOf(call())).toEqual({ message: noConnectionText });
+    expect(await outcomeOf(call(LONG))).toEqual({ message: noConnectionText });
   });
 
   test('another client failure (no TLS on the other side)', async () => {
@@ -43,7 +46,7 @@ describe.each(operations)('%s', (_name, call, noConnectionText, cannotContactTex
     await once(plain, 'listening');
     process.env.EXPO_PUBLIC_API_HOST = `127.0.0.1:${(plain.address() as AddressInfo).port}`;
     try {
-      expect(await outcomeOf(call())).toEqual({ message: cannotContactText });
+      expect(await outcomeOf(call(LONG))).toEqual({ message: cannotContactText });
     } finally {
       plain.close();
     }
@@ -54,7 +57,7 @@ describe.each(operations)('%s', (_name, call, noConnectionText, cannotContactTex
     silent.handle(() => undefined);
     process.env.EXPO_PUBLIC_API_HOST = silent.host;
     try {
-      expect(await outcomeOf(call())).toEqual({ message: TIMEOUT_MESSAGE });
+      expect(await outcomeOf(call(SHORT))).toEqual({ message: TIMEOUT_MESSAGE });
     } finally {
       await silent.close();
     }
