@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, StyleSheet, TextInput } from 'react-native';
+import { Keyboard, NativeModules, StyleSheet, TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 import { VadiruApp } from './VadiruApp';
 import { FocusDismissWrapper } from './components/FocusDismissWrapper';
@@ -38,6 +38,30 @@ describe('splash sequence', () => {
     expect(screen.getByText('Pre-pago')).toBeTruthy();
     expect(screen.getByText('Pos-pago')).toBeTruthy();
     expect(screen.queryByTestId('stage-1')).toBeNull();
+  });
+
+  test.each([
+    ['light', 'dark-content'],
+    ['dark', 'light-content'],
+  ])('status bar icons: light on the first stage, then readable on the %s second stage', async (scheme, secondStageIcons) => {
+    useColorScheme.mockReturnValue(scheme);
+    // React Native sends the style to the native side only when it changes, at the end of a frame.
+    const nativeStyle = () => (NativeModules.StatusBarManager.setStyle as jest.Mock).mock.calls.at(-1)?.[0];
+    const advanceAndDraw = async (ms: number) => {
+      await advance(ms);
+      await advance(0);
+    };
+    await render(<VadiruApp />);
+    await advanceAndDraw(0);
+    expect(nativeStyle()).toBe('light-content');
+    await advanceAndDraw(3000);
+    expect(nativeStyle()).toBe(secondStageIcons);
+    await advanceAndDraw(2000);
+    expect(screen.getByText('Pre-pago')).toBeTruthy();
+    // The replaced splash leaves the navigation stack once the transition to the home screen is over.
+    await advanceAndDraw(1000);
+    expect(nativeStyle()).toBe('light-content');
+    useColorScheme.mockReturnValue('light');
   });
 
   test.each([

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Button, Dialog, Text } from 'react-native-paper';
 import { useFeedback } from './FeedbackHost';
 import { withProviders } from '../testing/renderScreen';
+import { layoutEvent, setKeyboardHeight, WINDOW_LAYOUT } from '../testing/keyboard';
 
 /** A screen with one button for a snack bar and one for a dialog. */
 function Probe() {
@@ -32,4 +33,15 @@ test('a dialog that opens takes away the snack bar shown before it', async () =>
   expect(screen.getByText('Resultado')).toBeTruthy();
   // Drawn or not, whatever assistive technology may see beside the modal dialog.
   await waitFor(() => expect(screen.queryByText('Pagamento recusado.', { includeHiddenElements: true })).toBeNull());
+});
+
+test('an open dialog is centred in what the keyboard leaves of the window', async () => {
+  await render(withProviders(<Probe />));
+  await fireEvent.press(screen.getByRole('button', { name: 'Dialogo' }));
+  const area = screen.getByTestId('dialog-area');
+  await fireEvent(area, 'layout', layoutEvent());
+
+  await setKeyboardHeight(300);
+  await waitFor(() => expect(area).toHaveStyle({ height: WINDOW_LAYOUT.height - 300 }));
+  expect(screen.getByText('Resultado')).toBeTruthy();
 });

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { Dialog, Portal, Snackbar, ThemeProvider } from 'react-native-paper';
 import { dialogTheme, useAppTheme } from '../theme/appTheme';
 
@@ -76,17 +76,20 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
     <FeedbackContext.Provider value={value}>
       {children}
       <Portal>
-        {dialogs.map((d) => (
-          <Dialog
-            key={d.key}
-            visible
-            dismissable={d.dismissable}
-            dismissableBackButton={d.dismissable}
-            onDismiss={() => d.close(undefined)}
-          >
-            <ThemeProvider theme={themeOfDialogs}>{d.content}</ThemeProvider>
-          </Dialog>
-        ))}
+        {/* Dialogs are centred in what the keyboard leaves of the window (Android draws under it). */}
+        <KeyboardAvoidingView behavior="height" style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog-area">
+          {dialogs.map((d) => (
+            <Dialog
+              key={d.key}
+              visible
+              dismissable={d.dismissable}
+              dismissableBackButton={d.dismissable}
+              onDismiss={() => d.close(undefined)}
+            >
+              <ThemeProvider theme={themeOfDialogs}>{d.content}</ThemeProvider>
+            </Dialog>
+          ))}
+        </KeyboardAvoidingView>
         <Snackbar
           key={snack?.key}
           visible={snack !== null}

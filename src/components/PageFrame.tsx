@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '../theme/appTheme';
@@ -20,7 +20,9 @@ export function PageFrame({ title, children, scroll = true, footer }: PageFrameP
   const theme = useAppTheme();
   const navigation = useNavigation();
   return (
-    <View style={[styles.screen, { backgroundColor: theme.vadiru.screenBackground }]}>
+    // Android draws the app under the keyboard (edge to edge): the frame gives up the keyboard's
+    // height at its bottom, so the body scrolls the focused field into what is left and "Voltar" stays above.
+    <KeyboardAvoidingView behavior="padding" testID="page-frame" style={[styles.screen, { backgroundColor: theme.vadiru.screenBackground }]}>
       <SafeAreaView edges={['top']} style={{ backgroundColor: theme.vadiru.appBarBackground }}>
         <VadiruAppBar title={title} />
       </SafeAreaView>
@@ -35,7 +37,7 @@ export function PageFrame({ title, children, scroll = true, footer }: PageFrameP
         {footer}
         <BackActionButton onPressed={() => navigation.goBack()} />
       </SafeAreaView>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
 import { useAppTheme } from '../theme/appTheme';
 import { logoOnDark, logoOnLight } from '../components/logos';
 import type { ScreenProps } from '../navigation/routes';
@@ -40,9 +41,13 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     };
   }, [fade, navigation]);
 
+  const theme = useAppTheme();
   const firstOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View style={styles.screen}>
+      {/* Light icons on the blue first stage; dark ones on the light second stage (the app's
+          screens keep light icons on their navy top bars once the splash is gone). */}
+      <StatusBar style={secondStage && !theme.dark ? 'dark' : 'light'} />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: firstOpacity }]} testID="stage-1">
         <FirstStage />
       </Animated.View>
