@@ -26,6 +26,8 @@ module.exports = {
     },
     {
       // The Android build check: expo prebuild and expo export in a temporary copy (about a minute).
+      // `npm test` runs it on its own (npm run test:android), after the other projects, so that its
+      // bundling does not slow the time-limit cases of the others.
       displayName: 'android',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/androidBuild.test.ts'],
