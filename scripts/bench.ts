@@ -6,8 +6,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { benchFacturasDecoding } from '../src/api/benchmarks';
-import { benchDocuments } from '../src/documents/benchmarks';
+import { benchFacturasDecoding, formatDecodingBenchmark } from '../src/api/benchmarks';
+import { benchDocuments, formatDocumentBenchmarks } from '../src/documents/benchmarks';
 import { formatBenchmark, runFacturasListBenchmark } from '../src/pages/facturas/benchmark';
 import { benchmarkConsumoFigures } from '../src/pages/leituras/benchmark';
 import { benchmarkHistoricoSortFilter } from '../src/pages/recargas/benchmark';
@@ -39,17 +39,8 @@ function bundleSizes(): { file: string; raw: number; gzip: number }[] {
 }
 
 async function main() {
-  const decoding = benchFacturasDecoding();
-  const ratio = (value: number) => `${(value / decoding.jsonParseMs).toFixed(2)}x`;
-  console.log(`Invoice list: ${decoding.invoices} invoices, ${kib(decoding.bytes)} of JSON (medians)`);
-  console.log(`  JSON.parse alone            ${ms(decoding.jsonParseMs)}`);
-  console.log(`  app reader + records        ${ms(decoding.readAndBuildMs)}  (${ratio(decoding.readAndBuildMs)} JSON.parse)`);
-  console.log(`  exact reader + records      ${ms(decoding.exactReadAndBuildMs)}  (${ratio(decoding.exactReadAndBuildMs)} JSON.parse)`);
-
-  console.log('Documents (median of 10 builds)');
-  for (const result of await benchDocuments()) {
-    console.log(`  ${result.document.padEnd(24)} ${ms(result.medianMs).padStart(10)}  ${kib(result.bytes)}`);
-  }
+  console.log(formatDecodingBenchmark(benchFacturasDecoding()));
+  console.log(formatDocumentBenchmarks(await benchDocuments()));
 
   console.log('Invoice list: date filter and payment bar figures');
   console.log(formatBenchmark(runFacturasListBenchmark()).replace(/^/gm, '  '));

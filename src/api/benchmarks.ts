@@ -1,22 +1,37 @@
-/** Timing of reading a long invoice list: the app's reader and records against bare `JSON.parse`. */
-import { parseJson, parseJsonExact, isJsonArray, isJsonObject, type JsonValue } from './jsonReader';
+/**
+ * Timing of reading a long invoice list, as ratios to bare `JSON.parse` of the same text: the
+ * app's reader alone, the reader and the records, and the exact reader for comparison. Three
+ * lists: as the back end writes it (whole amounts as integers), every amount a decimal ("350.0"),
+ * and the plain list with "2.0" inside one description.
+ */
+import { isJsonArray, isJsonObject, JsonNumber, parseJson, parseJsonExact, writeJson, type JsonValue, type JsonWritable } from './jsonReader';
 import { FacturaModel } from '../models/facturaModel';
 
+export type FacturasListKind = 'plain' | 'decimal amounts' | '"2.0" in a string';
+
 export interface DecodingBenchmark {
+  list: FacturasListKind;
   invoices: number;
   bytes: number;
-  /** Medians in milliseconds. */
+  /** Median of `JSON.parse` alone, in milliseconds. */
   jsonParseMs: number;
-  readAndBuildMs: number;
-  exactReadAndBuildMs: number;
+  /** Medians, over the runs, of each run's time divided by the `JSON.parse` time of the same run. */
+  readerRatio: number;
+  readAndBuildRatio: number;
+  exactReaderRatio: number;
 }
 
-/** An invoice list as the back end writes it: whole amounts as integers, cents as decimals. */
-export function syntheticFacturasAnswer(count: number): string {
+/**
+ * An invoice list of `count` invoices. "plain": whole amounts as integers, cents as decimals;
+ * "decimal amounts": every amount with a fraction (350.0); '"2.0" in a string': the plain list with
+ * one description that mentions a version number.
+ */
+export function syntheticFacturasAnswer(count: number, kind: FacturasListKind = 'plain'): string {
+  const integer = (value: number): JsonWritable => (kind === 'decimal amounts' ? JsonNumber.integer(value) : value);
   const data = Array.from({ length: count }, (_, i) => ({
-    ftid: 100000 + i,
+    ftid: integer(100000 + i),
     fno: `FT-${300100200 + (i % 97)}-${String(i).padStart(5, '0')}`,
-    descricao: i % 3 === 0 ? 'Factura de agua e saneamento' : 'Factura de agua - consumo',
+    descricao: kind === '"2.0" in a string' && i === count - 1 ? 'Tarifa 2.0 de agua' : i % 3 === 0 ? 'Factura de agua e saneamento' : 'Factura de agua - consumo',
     valor: i % 4 === 0 ? 1250.5 + i : 900 + (i % 500),
     divida: i % 2 === 0 ? 0 : 450 + (i % 300),
     estado: ['paga', 'pendente', 'vencida'][i % 3],
@@ -27,7 +42,9 @@ export function syntheticFacturasAnswer(count: number): string {
         ? [{ banco: 'BCI', entidade: '11223', referencia: String(100200000 + i), valor: 900 + (i % 500), estado: 'pendente' }]
         : [],
   }));
-  return JSON.stringify({ status: 1, message: 'Facturas carregadas com sucesso.', data });
+  const answer = { status: integer(1), message: 'Facturas carregadas com sucesso.', data };
+  // writeJson writes plain numbers as decimals: the decimal list; JSON.stringify the others.
+  return kind === 'decimal amounts' ? writeJson(answer) : JSON.stringify(answer);
 }
 
 function median(samples: number[]): number {
@@ -35,15 +52,10 @@ function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function timed(runs: number, work: () => unknown): number {
-  for (let i = 0; i < 2; i++) work();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
+function time(work: () => unknown): number {
+  const start = performance.now();
+  work();
+  return performance.now() - start;
 }
 
 function buildFacturas(decoded: JsonValue): FacturaModel[] {
@@ -52,13 +64,53 @@ function buildFacturas(decoded: JsonValue): FacturaModel[] {
   return data.filter(isJsonObject).map((element) => FacturaModel.fromJson(element));
 }
 
-export function benchFacturasDecoding(count = 10_000, runs = 9): DecodingBenchmark {
-  const text = syntheticFacturasAnswer(count);
+/**
+ * Each run times `JSON.parse` and then each reader on the same text, one after the other, so that
+ * a busy machine slows both sides of a ratio alike; two runs warm up first.
+ */
+function benchList(kind: FacturasListKind, count: number, runs: number): DecodingBenchmark {
+  const text = syntheticFacturasAnswer(count, kind);
+  const base: number[] = [];
+  const reader: number[] = [];
+  const readAndBuild: number[] = [];
+  const exact: number[] = [];
+  for (let run = -2; run < runs; run++) {
+    const parseMs = time(() => JSON.parse(text));
+    const readerMs = time(() => parseJson(text));
+    const buildMs = time(() => buildFacturas(parseJson(text)));
+    const exactMs = time(() => parseJsonExact(text));
+    if (run < 0) continue;
+    base.push(parseMs);
+    reader.push(readerMs / parseMs);
+    readAndBuild.push(buildMs / parseMs);
+    exact.push(exactMs / parseMs);
+  }
   return {
+    list: kind,
     invoices: count,
     bytes: Buffer.byteLength(text),
-    jsonParseMs: timed(runs, () => JSON.parse(text)),
-    readAndBuildMs: timed(runs, () => buildFacturas(parseJson(text))),
-    exactReadAndBuildMs: timed(runs, () => buildFacturas(parseJsonExact(text))),
+    jsonParseMs: median(base),
+    readerRatio: median(reader),
+    readAndBuildRatio: median(readAndBuild),
+    exactReaderRatio: median(exact),
   };
+}
+
+export function benchFacturasDecoding(count = 10_000, runs = 9): DecodingBenchmark[] {
+  return (['plain', 'decimal amounts', '"2.0" in a string'] as const).map((kind) => benchList(kind, count, runs));
+}
+
+/** The lines the benchmark script prints; the goal is a reader within 3 times `JSON.parse`. */
+export function formatDecodingBenchmark(results: readonly DecodingBenchmark[]): string {
+  const ratio = (value: number) => `${value.toFixed(2)}x`.padStart(7);
+  const lines = [
+    `Invoice list decoding: ${results[0]?.invoices ?? 0} invoices, ratios to JSON.parse of the same text (median of per-run ratios)`,
+    `  ${'list'.padEnd(19)} ${'size'.padStart(10)} ${'JSON.parse'.padStart(10)}  reader  reader+records  exact reader`,
+  ];
+  for (const result of results) {
+    lines.push(
+      `  ${result.list.padEnd(19)} ${`${(result.bytes / 1024).toFixed(1)} KiB`.padStart(10)} ${`${result.jsonParseMs.toFixed(2)} ms`.padStart(10)} ${ratio(result.readerRatio)} ${ratio(result.readAndBuildRatio).padStart(15)} ${ratio(result.exactReaderRatio).padStart(13)}`,
+    );
+  }
+  return lines.join('\n');
 }

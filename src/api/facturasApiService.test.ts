@@ -32,6 +32,7 @@ describe('buscarFacturasPorContador', () => {
     ['a JSON text', 200, '"facturas"', invalid],
     ['"status" 0 with a message', 200, `{"status":0,"message":"Conta suspensa","data":[${factura}]}`, { message: 'Conta suspensa' }],
     ['"status" 1.0', 200, `{"status":1.0,"data":[${factura}]}`, fallback],
+    ['"status" 1.00000000000000001, a decimal whose double is 1', 200, `{"status":1.00000000000000001,"data":[${factura}]}`, fallback],
     ['"status" "01"', 200, `{"status":"01","data":[${factura}]}`, fallback],
     ['code 500 with a message, unchanged', 500, '{"message":" Erro "}', { message: ' Erro ' }],
     ['code 300 (a redirect, not followed) is an invalid answer', 300, `[${factura}]`, invalid],

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { isJsonInteger, JsonNumber, jsonTextForm, JsonValue, parseJson, tryParseJson, writeJson } from './jsonReader';
+import { isJsonInteger, JsonNumber, jsonTextForm, JsonValue, parseJson, parseJsonExact, tryParseJson, writeJson } from './jsonReader';
 
 /** The tree with every JsonNumber replaced by its double, comparable with JSON.parse. */
 function plain(value: JsonValue): unknown {
@@ -30,7 +30,7 @@ describe('parseJson accepts exactly JSON', () => {
   test('agrees with JSON.parse on arbitrary texts made of JSON characters', () => {
     const piece = fc.constantFrom(
       '{', '}', '[', ']', ',', ':', '"', '\\', 'a', '"a"', '0', '1', '-', '.', 'e', '+', ' ', '\t', '\n',
-      '\u00a0', 'true', 'null', 'NaN', "'", '\\u00e9', '\u0001',
+      '\u00a0', 'true', 'null', 'NaN', "'", '\\u00e9', '\u0001', '1.0', '2e0', '\\u0000', '\\"',
     );
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => parsesLikeJsonParse(pieces.join(''))),
@@ -41,6 +41,7 @@ describe('parseJson accepts exactly JSON', () => {
   test.each([
     '', '[1,]', '{"a":1,}', 'NaN', "{'a':1}", '01', '-01', '1.', '.5', '+1', '0x10', 'Infinity',
     '"tab\there"', '\u00a01', '\ufeff{}', '{"a" 1}', '1 2', 'tru',
+    '{1.0:2}', '{"a":{2.0 :1}}', '[1.0:2]', '{"a":1.0}}', '[1.0,]', '{"a":1.00.0}',
   ])('refuses %j', (text) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
     expect(tryParseJson(text)).toBeUndefined();
@@ -125,7 +126,10 @@ describe('the fast path reads numbers as the exact reader does', () => {
   const numberToken = fc.oneof(
     fc.integer().map(String),
     fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
-    fc.constantFrom('1.0', '4.0', '-0', '-0.0', '0', '2.50', '1e2', '1E-7', '12345678901234567890', '0.10', '350.75'),
+    fc.constantFrom(
+      '1.0', '4.0', '-0', '-0.0', '0', '2.50', '1e2', '1E-7', '12345678901234567890', '0.10', '350.75',
+      '1.00000000000000001', '1e-400', '9007199254740993', '123456789012345.0',
+    ),
   );
 
   test.each([
@@ -137,6 +141,12 @@ describe('the fast path reads numbers as the exact reader does', () => {
     ['{"v":2.50}', [[false, 2.5]]],
     ['{"v":-0}', [[true, -0]]],
     ['7', [[true, 7]]],
+    ['{"status":1.00000000000000001}', [[false, 1]]],
+    ['{"v":1e-400}', [[false, 0]]],
+    ['{"a":"2.0","b":350.0,"c":3,"d":350.5}', [[false, 350], [true, 3], [false, 350.5]]],
+    ['{"a":"x\\"1.0","b":"\\\\","c":2.0}', [[false, 2]]],
+    ['{"a":"\\u0000","b":2.0,"c":[9007199254740993]}', [[false, 2], [true, 9007199254740993]]],
+    ['1.0', [[false, 1]]],
   ])('%s', (text, expected) => {
     expect(numbersOf(parseJson(text))).toEqual(expected);
   });
@@ -148,6 +158,31 @@ describe('the fast path reads numbers as the exact reader does', () => {
         const numbers = numbersOf(parseJson(text));
         const exact = tokens.map((token) => [!/[.eE]/.test(token), Number(token)]);
         expect(numbers.slice(0, tokens.length)).toEqual(exact);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  /** The tree with each number as its value and integer flag, to compare two readers. */
+  function shape(value: JsonValue): unknown {
+    if (value instanceof JsonNumber) return { value: value.value, integer: value.isInteger, text: jsonTextForm(value) };
+    if (Array.isArray(value)) return value.map(shape);
+    if (value !== null && typeof value === 'object') {
+      return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, shape(member)]));
+    }
+    return value;
+  }
+
+  test('agrees with the exact reader when number tokens also stand inside strings', () => {
+    const member = fc.oneof(
+      numberToken,
+      numberToken.map((token) => JSON.stringify(token)),
+      fc.tuple(fc.constantFrom('"', '\\', ' ', ':', ','), numberToken).map(([around, token]) => JSON.stringify(`${around}${token}${around}`)),
+    );
+    fc.assert(
+      fc.property(fc.array(fc.tuple(fc.constantFrom('a', 'b', 'a'), member), { maxLength: 8 }), (members) => {
+        const text = `{"list":[${members.map(([, value]) => value).join(',')}]${members.map(([key, value]) => `,"${key}":${value}`).join('')}}`;
+        expect(shape(parseJson(text))).toEqual(shape(parseJsonExact(text)));
       }),
       { numRuns: 500 },
     );

@@ -1,6 +1,7 @@
 /**
  * Build times and sizes of the three documents, for the benchmark script: each document is
- * built once to warm up, then `runs` times; the median time is reported.
+ * built five times to warm up, then `runs` times; the median time is reported. The very first build of
+ * the process is reported apart: it prepares the logo that every later build reuses.
  */
 import { FacturaEntidadeReferenciaModel, FacturaModel } from '../models/facturaModel';
 import { RecargaHistoricoItem } from '../models/recargaModels';
@@ -11,7 +12,7 @@ import { RecargaPdfService } from './recargaPdfService';
 import { ReciboPdfService } from './reciboPdfService';
 
 export interface DocumentBenchmark {
-  document: 'factura' | 'factura sem referencias' | 'recibo' | 'recarga';
+  document: 'factura' | 'factura com 8 referencias' | 'factura sem referencias' | 'factura sem logotipo' | 'recibo' | 'recarga';
   /** Median build time in milliseconds. */
   medianMs: number;
   /** Size of the PDF file in bytes. */
@@ -59,8 +60,28 @@ const recarga = new RecargaHistoricoItem({
 
 const facturaSemReferencias = new FacturaModel({ ...factura, entidadesReferencia: [] });
 
+const facturaComOitoReferencias = new FacturaModel({
+  ...factura,
+  entidadesReferencia: Array.from(
+    { length: 8 },
+    (_, i) =>
+      new FacturaEntidadeReferenciaModel({ banco: 'Millennium BIM', entidade: String(11223 + i), referencia: `900 100 200 ${i}`, valor: 250.5, estado: 'activa' }),
+  ),
+});
+
+export interface DocumentBenchmarks {
+  /** The first build of the process, which prepares the logo, in milliseconds. */
+  firstBuildMs: number;
+  runs: number;
+  documents: DocumentBenchmark[];
+}
+
+/** Builds before the timed ones, so that the first document timed does not pay for compiling the code. */
+const WARM_UP_BUILDS = 5;
+
 async function measure(document: DocumentBenchmark['document'], build: () => Promise<Uint8Array>, runs: number) {
   const bytes = (await build()).length;
+  for (let run = 1; run < WARM_UP_BUILDS; run += 1) await build();
   const times: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     const start = performance.now();
@@ -71,18 +92,37 @@ async function measure(document: DocumentBenchmark['document'], build: () => Pro
   return { document, medianMs: times[Math.floor(times.length / 2)], bytes };
 }
 
-/** Times one invoice, one receipt and one voucher with the app's logo (or `loadLogo`). */
-export async function benchDocuments(
-  runs = 10,
-  loadLogo: LogoBytesLoader = loadDocumentLogoBytes,
-): Promise<DocumentBenchmark[]> {
+/** Times the invoice (with 1, 8 and no references, and without the logo), the receipt and the voucher. */
+export async function benchDocuments(runs = 10, loadLogo: LogoBytesLoader = loadDocumentLogoBytes): Promise<DocumentBenchmarks> {
   const facturas = new FacturaPdfService(loadLogo);
+  const semLogotipo = new FacturaPdfService(async () => null);
   const recibos = new ReciboPdfService(loadLogo);
   const recargas = new RecargaPdfService(loadLogo);
-  return [
-    await measure('factura', () => facturas.gerarPdf(factura, 'João Conceição', '100200'), runs),
-    await measure('factura sem referencias', () => facturas.gerarPdf(facturaSemReferencias, 'João Conceição', '100200'), runs),
-    await measure('recibo', () => recibos.gerarPdf('Maria José', recibo), runs),
-    await measure('recarga', () => recargas.gerarPdf(recarga), runs),
+  const start = performance.now();
+  await facturas.gerarPdf(factura, 'João Conceição', '100200');
+  const firstBuildMs = performance.now() - start;
+  return {
+    firstBuildMs,
+    runs,
+    documents: [
+      await measure('factura', () => facturas.gerarPdf(factura, 'João Conceição', '100200'), runs),
+      await measure('factura com 8 referencias', () => facturas.gerarPdf(facturaComOitoReferencias, 'João Conceição', '100200'), runs),
+      await measure('factura sem referencias', () => facturas.gerarPdf(facturaSemReferencias, 'João Conceição', '100200'), runs),
+      await measure('factura sem logotipo', () => semLogotipo.gerarPdf(factura, 'João Conceição', '100200'), runs),
+      await measure('recibo', () => recibos.gerarPdf('Maria José', recibo), runs),
+      await measure('recarga', () => recargas.gerarPdf(recarga), runs),
+    ],
+  };
+}
+
+/** The lines the benchmark script prints. */
+export function formatDocumentBenchmarks({ firstBuildMs, runs, documents }: DocumentBenchmarks): string {
+  const lines = [
+    `Documents (medians of ${runs} builds; the logo is prepared once per process and reused)`,
+    `  first build of the process   ${`${firstBuildMs.toFixed(2)} ms`.padStart(10)}`,
   ];
+  for (const result of documents) {
+    lines.push(`  ${result.document.padEnd(28)} ${`${result.medianMs.toFixed(2)} ms`.padStart(10)}  ${(result.bytes / 1024).toFixed(1)} KiB`);
+  }
+  return lines.join('\n');
 }

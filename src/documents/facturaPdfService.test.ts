@@ -115,6 +115,20 @@ describe('FacturaPdfService.gerarPdf', () => {
     expect(findLine(readPdfPages(bytes), 'Vadiru').xMin).toBeCloseTo(left, 0);
   });
 
+  test('each document carries its own copy of the logo; a logo of other bytes replaces it', async () => {
+    const red: [number, number, number] = [200, 30, 30];
+    const blue: [number, number, number] = [30, 30, 200];
+    const builds = [red, red, blue, red].map((color) =>
+      new FacturaPdfService(async () => solidPng(8, 8, color)).gerarPdf(factura(), 'Ana', '1'),
+    );
+    const documents = await Promise.all(builds);
+    documents.forEach((bytes, index) => {
+      expect(countImages(bytes)).toBe(1);
+      // The logo's box: 42 by 42 at the top-left margin.
+      expect(pixelAt(bytes, 1, 63, 63)).toEqual([red, red, blue, red][index]);
+    });
+  });
+
   test('an unreadable logo is left out', async () => {
     const broken = new FacturaPdfService(async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]));
     const bytes = await broken.gerarPdf(factura(), 'Ana', '1');
