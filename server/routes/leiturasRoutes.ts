@@ -74,10 +74,14 @@ async function saveUpload(part: MultipartFile, dir: string): Promise<Upload> {
       done(null, chunk);
     },
   });
+  const out = createWriteStream(path, { flags: 'wx' });
   try {
-    await pipeline(part.file, keepHead, createWriteStream(path, { flags: 'wx' }));
+    await pipeline(part.file, keepHead, out);
     if (part.file.truncated) throw new ApiError(413, 'A fotografia excede o limite de 10 MB.');
   } catch (error) {
+    // A part cut short can end the pipeline before the file is even open: wait for the stream to
+    // close, so that the file is removed after it was created, not before.
+    if (!out.closed) await new Promise<void>((resolve) => out.once('close', () => resolve()));
     rmSync(path, { force: true });
     throw error;
   }
