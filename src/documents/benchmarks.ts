@@ -12,7 +12,14 @@ import { RecargaPdfService } from './recargaPdfService';
 import { ReciboPdfService } from './reciboPdfService';
 
 export interface DocumentBenchmark {
-  document: 'factura' | 'factura com 8 referencias' | 'factura sem referencias' | 'factura sem logotipo' | 'recibo' | 'recarga';
+  document:
+    | 'factura'
+    | 'factura, logotipo preparado a cada vez'
+    | 'factura com 8 referencias'
+    | 'factura sem referencias'
+    | 'factura sem logotipo'
+    | 'recibo'
+    | 'recarga';
   /** Median build time in milliseconds. */
   medianMs: number;
   /** Size of the PDF file in bytes. */
@@ -92,10 +99,28 @@ async function measure(document: DocumentBenchmark['document'], build: () => Pro
   return { document, medianMs: times[Math.floor(times.length / 2)], bytes };
 }
 
-/** Times the invoice (with 1, 8 and no references, and without the logo), the receipt and the voucher. */
+/**
+ * The logo's bytes in two versions taken in turn (the second with one byte after the image's
+ * end, which readers ignore): each build finds the other version prepared and prepares its own, as
+ * every build did before the logo was reused.
+ */
+function alternatingLogo(load: LogoBytesLoader): LogoBytesLoader {
+  let turn = 0;
+  return async () => {
+    const bytes = await load();
+    turn = 1 - turn;
+    if (!bytes || turn === 0) return bytes;
+    const other = new Uint8Array(bytes.length + 1);
+    other.set(bytes);
+    return other;
+  };
+}
+
+/** Times the invoice (with 1, 8 and no references, without the logo and without its reuse), the receipt and the voucher. */
 export async function benchDocuments(runs = 10, loadLogo: LogoBytesLoader = loadDocumentLogoBytes): Promise<DocumentBenchmarks> {
   const facturas = new FacturaPdfService(loadLogo);
   const semLogotipo = new FacturaPdfService(async () => null);
+  const logotipoACadaVez = new FacturaPdfService(alternatingLogo(loadLogo));
   const recibos = new ReciboPdfService(loadLogo);
   const recargas = new RecargaPdfService(loadLogo);
   const start = performance.now();
@@ -106,6 +131,7 @@ export async function benchDocuments(runs = 10, loadLogo: LogoBytesLoader = load
     runs,
     documents: [
       await measure('factura', () => facturas.gerarPdf(factura, 'João Conceição', '100200'), runs),
+      await measure('factura, logotipo preparado a cada vez', () => logotipoACadaVez.gerarPdf(factura, 'João Conceição', '100200'), runs),
       await measure('factura com 8 referencias', () => facturas.gerarPdf(facturaComOitoReferencias, 'João Conceição', '100200'), runs),
       await measure('factura sem referencias', () => facturas.gerarPdf(facturaSemReferencias, 'João Conceição', '100200'), runs),
       await measure('factura sem logotipo', () => semLogotipo.gerarPdf(factura, 'João Conceição', '100200'), runs),
@@ -119,10 +145,10 @@ export async function benchDocuments(runs = 10, loadLogo: LogoBytesLoader = load
 export function formatDocumentBenchmarks({ firstBuildMs, runs, documents }: DocumentBenchmarks): string {
   const lines = [
     `Documents (medians of ${runs} builds; the logo is prepared once per process and reused)`,
-    `  first build of the process   ${`${firstBuildMs.toFixed(2)} ms`.padStart(10)}`,
+    `  ${'first build of the process'.padEnd(40)} ${`${firstBuildMs.toFixed(2)} ms`.padStart(10)}`,
   ];
   for (const result of documents) {
-    lines.push(`  ${result.document.padEnd(28)} ${`${result.medianMs.toFixed(2)} ms`.padStart(10)}  ${(result.bytes / 1024).toFixed(1)} KiB`);
+    lines.push(`  ${result.document.padEnd(40)} ${`${result.medianMs.toFixed(2)} ms`.padStart(10)}  ${(result.bytes / 1024).toFixed(1)} KiB`);
   }
   return lines.join('\n');
 }
