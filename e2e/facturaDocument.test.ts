@@ -7,7 +7,7 @@ test('the invoice document: offline it says so, then it downloads on one page wi
   await openHome(page, 'light');
   await openPostPaid(page, 'Maputo Cidade', '100200', 'Facturas');
   const card = page.getByTestId('factura-card-FT-100200-02');
-  await card.getByRole('button', { name: /^FT-100200-02,/ }).click();
+  await card.getByRole('button', { name: /^FT-100200-02/ }).click();
 
   // The document code is fetched on the first download; without a connection it cannot be.
   await page.route('**/documentBundle-*.js', (route) => route.abort('internetdisconnected'));

@@ -64,7 +64,7 @@ test('invoices: filter, invoice document, pay two with M-Pesa, see them paid', a
   await shootBoth(page, 'facturas-list');
 
   // Unfold an overdue invoice: its reference, and its document as a download (no Web Share here).
-  await card(page, 'FT-100500-02').getByRole('button', { name: /^FT-100500-02,/ }).click();
+  await card(page, 'FT-100500-02').getByRole('button', { name: /^FT-100500-02/ }).click();
   await expect(card(page, 'FT-100500-02').getByText('Referencia: 100500020')).toBeVisible();
   await expect(card(page, 'FT-100500-02').getByText('Banco nao indicado')).toBeVisible();
   await card(page, 'FT-100500-02').getByText('Referencias bancarias').scrollIntoViewIfNeeded();
@@ -113,7 +113,7 @@ test('invoices: filter, invoice document, pay two with M-Pesa, see them paid', a
 
   // The reload brings both back paid, still filtered; no payable invoice is left on screen.
   for (const numero of ['FT-100500-02', 'FT-100500-03']) {
-    await expect(card(page, numero).getByRole('button', { name: new RegExp(`^${numero},.*, Paga, MT`) })).toBeVisible();
+    await expect(card(page, numero).getByRole('button', { name: new RegExp(`^${numero}.*Paga\\s*MT`) })).toBeVisible();
     await expect(card(page, numero).getByRole('checkbox')).toHaveCount(0);
   }
   // The unfolded card now offers the receipt, and its reference reads "Paga".
@@ -148,7 +148,7 @@ for (const scheme of SCHEMES) {
     });
     await openHome(page, scheme);
     await openPostPaid(page, 'Maputo Provincia', '100400', 'Facturas');
-    await expect(page.getByLabel('A carregar')).toBeVisible();
+    await expect(page.getByLabel('A carregar facturas')).toBeVisible();
     await screenshot(page, 'facturas-loading', scheme);
     release();
     await expect(page.getByText('Erro interno.')).toBeVisible();
@@ -195,5 +195,5 @@ test('date picker: Portuguese names, weeks from Monday, the sixth week of August
   await expect(page.getByText('31/08/2026')).toBeVisible();
   await shootBoth(page, 'date-picker-small-window');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Data de fim: 31/08/2026' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Data de fim\s*31\/08\/2026$/ })).toBeVisible();
 });

@@ -104,7 +104,7 @@ test('a payment that went through while its answer was lost shows as paid once t
   await page.clock.fastForward(90_000);
   await expect(page.getByText(TIMEOUT)).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(invoice.getByRole('button', { name: new RegExp(`^${numero},.*, Paga, MT`) })).toBeVisible();
+  await expect(invoice.getByRole('button', { name: new RegExp(`^${numero}.*Paga\\s*MT`) })).toBeVisible();
   await expect(page.getByTestId('bulk-payment-bar')).toHaveCount(0);
 });
 

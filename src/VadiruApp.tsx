@@ -8,6 +8,7 @@ import { StatusBar } from 'expo-status-bar';
 import { AppTheme } from './theme/appTheme';
 import { FeedbackProvider } from './components/FeedbackHost';
 import { FocusDismissWrapper } from './components/FocusDismissWrapper';
+import { paperIconSettings } from './components/icon';
 import type { RootStackParamList } from './navigation/routes';
 import { screens } from './navigation/screens';
 
@@ -28,7 +29,7 @@ export function VadiruApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperIconSettings}>
         <FeedbackProvider>
           <StatusBar style="light" />
           <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>

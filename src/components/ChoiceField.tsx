@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { List, Surface, TextInput } from 'react-native-paper';
+import { List, Surface, Text } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
-import type { IconName } from './icon';
+import { AppIcon, type IconName } from './icon';
 import { useOutsidePress } from './screenTouches';
 
 export interface Choice<V> {
@@ -21,10 +21,11 @@ export interface ChoiceFieldProps<V> {
 }
 
 /**
- * A drop-down choice field in the app's outlined input style. The list unfolds right under the
- * field, in the flow of the screen, so it never needs a window measurement to place itself. It
- * folds again when a choice is made, when anything else on the screen is pressed, and when the
- * field is disabled (it stays folded once enabled again).
+ * A drop-down choice field in the app's outlined input style. The field is one button (named by
+ * its label and the current choice) drawn like a text field, without an input inside. The list
+ * unfolds right under the field, in the flow of the screen, so it never needs a window measurement
+ * to place itself. It folds again when a choice is made, when anything else on the screen is
+ * pressed, and when the field is disabled (it stays folded once enabled again).
  */
 export function ChoiceField<V>({ label, icon, choices, selected, onChoose, disabled = false }: ChoiceFieldProps<V>) {
   const theme = useAppTheme();
@@ -40,29 +41,43 @@ export function ChoiceField<V>({ label, icon, choices, selected, onChoose, disab
   }
   const current = choices.find((choice) => choice.value === selected);
   const expanded = open && !disabled;
+  const muted = disabled ? theme.colors.onSurfaceDisabled : theme.vadiru.inputLabel;
   return (
     <View ref={box} collapsable={false}>
       <Pressable
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled, expanded }}
+        accessibilityLabel={current ? `${label}: ${current.label}` : label}
+        aria-disabled={disabled}
+        aria-expanded={expanded}
+        style={[
+          styles.field,
+          {
+            backgroundColor: theme.vadiru.inputFill,
+            borderColor: expanded ? theme.vadiru.inputOutlineFocused : theme.vadiru.inputOutline,
+            borderRadius: theme.radius.input,
+          },
+        ]}
       >
-        <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-          <TextInput
-            mode="outlined"
-            label={label}
-            value={current?.label ?? ''}
-            editable={false}
-            left={<TextInput.Icon icon={icon} color={theme.vadiru.inputLabel} />}
-            right={<TextInput.Icon icon={expanded ? 'menu-up' : 'menu-down'} />}
-            outlineColor={expanded ? theme.vadiru.inputOutlineFocused : theme.vadiru.inputOutline}
-            outlineStyle={styles.outline}
-            style={{ backgroundColor: theme.vadiru.inputFill }}
-            theme={{ colors: { onSurfaceVariant: theme.vadiru.inputLabel } }}
-          />
+        <AppIcon name={icon} size={24} color={muted} />
+        <View style={styles.texts}>
+          {current ? (
+            <>
+              <Text variant="bodySmall" style={{ color: muted }}>
+                {label}
+              </Text>
+              <Text variant="bodyLarge" style={{ color: disabled ? theme.colors.onSurfaceDisabled : theme.colors.onSurface }}>
+                {current.label}
+              </Text>
+            </>
+          ) : (
+            <Text variant="bodyLarge" style={{ color: muted }}>
+              {label}
+            </Text>
+          )}
         </View>
+        <AppIcon name={expanded ? 'menu-up' : 'menu-down'} size={24} color={theme.colors.onSurfaceVariant} />
       </Pressable>
       {expanded ? (
         <Surface elevation={2} style={[styles.list, { backgroundColor: theme.colors.surface }]} accessibilityRole="menu">
@@ -71,7 +86,6 @@ export function ChoiceField<V>({ label, icon, choices, selected, onChoose, disab
               key={String(choice.value)}
               title={choice.label}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected: choice.value === selected }}
               right={(props) => (choice.value === selected ? <List.Icon {...props} icon="check" /> : null)}
               onPress={() => {
                 setOpen(false);
@@ -86,6 +100,7 @@ export function ChoiceField<V>({ label, icon, choices, selected, onChoose, disab
 }
 
 const styles = StyleSheet.create({
-  outline: { borderRadius: 14, borderWidth: 1 },
+  field: { minHeight: 56, borderWidth: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, gap: 12 },
+  texts: { flex: 1 },
   list: { marginTop: 4, borderRadius: 14, overflow: 'hidden', paddingVertical: 4 },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../theme/appTheme';
 import type { CounterModel } from '../models/counterModel';
+import { AppIcon } from './icon';
 
 /** Grey of the counter number under the customer's name. */
 export const COUNTER_NUMBER_COLOR = '#6E7685';
@@ -18,7 +18,7 @@ export function CustomerCard({ customer, padding = 18 }: CustomerCardProps) {
   return (
     <View style={[styles.card, { padding, backgroundColor: theme.colors.surface }]}>
       <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
-        <MaterialCommunityIcons name="water-outline" size={28} color={theme.colors.onPrimary} />
+        <AppIcon name="water-outline" size={28} color={theme.colors.onPrimary} />
       </View>
       <View style={styles.lines}>
         <Text variant="titleLarge">{customer.nome}</Text>

@@ -40,7 +40,9 @@ export interface DatePickerOptions {
  */
 export function pickSingleDate(feedback: Feedback, { first, initial, last }: DatePickerOptions): Promise<Date | undefined> {
   const start = clampDay(initial, first, last);
-  return feedback.showDialog<Date>((close) => <DatePickerContent first={first} last={last} initial={start} close={close} />);
+  return feedback.showDialog<Date>((close) => <DatePickerContent first={first} last={last} initial={start} close={close} />, {
+    label: 'Selecionar data',
+  });
 }
 
 function clampDay(date: Date, first: Date, last: Date): Date {

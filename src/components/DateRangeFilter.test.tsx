@@ -49,7 +49,7 @@ async function layOutCalendar() {
 
 /** Opens the picker of a tile, picks a day of the month it shows (or keeps its initial day) and confirms. */
 async function pick(tile: 'Data de inicio' | 'Data de fim', date?: Date) {
-  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${tile}`) }));
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(tile) }));
   expect(screen.getByText('Selecionar data', IN_PICKER)).toBeTruthy();
   if (date) {
     await layOutCalendar();
@@ -66,9 +66,10 @@ function dayTestId(date: Date): string {
   return `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
 }
 
+/** The date a tile shows under its title. */
 function tileValue(tile: 'Data de inicio' | 'Data de fim'): string {
-  const label = screen.getByRole('button', { name: new RegExp(`^${tile}`) }).props.accessibilityLabel as string;
-  return label.slice(tile.length + 2);
+  const button = within(screen.getByRole('button', { name: new RegExp(tile) }));
+  return String(button.getByText(/^(\d\d\/\d\d\/\d{4}|Nao definida)$/).props.children);
 }
 
 describe('date filter bar', () => {
@@ -103,12 +104,12 @@ describe('date filter dialog', () => {
     expect(screen.getByText('Filtrar por data')).toBeTruthy();
     expect(screen.getAllByText('Nao definida')).toHaveLength(2);
 
-    await fireEvent.press(screen.getByRole('button', { name: /^Data de inicio/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Data de inicio/ }));
     expect(screen.getByText('10/06/2024', IN_PICKER)).toBeTruthy();
     await fireEvent.press(pickerButton('Cancelar'));
     expect(tileValue('Data de inicio')).toBe('Nao definida');
 
-    await fireEvent.press(screen.getByRole('button', { name: /^Data de fim/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Data de fim/ }));
     expect(screen.getByText('10/07/2024', IN_PICKER)).toBeTruthy();
   });
 
@@ -169,7 +170,7 @@ describe('date filter dialog', () => {
   test('a cancelled picker changes nothing', async () => {
     await renderFilter(MARCH_2020);
     await openDialog();
-    await fireEvent.press(screen.getByRole('button', { name: /^Data de fim/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Data de fim/ }));
     await layOutCalendar();
     await fireEvent.press(screen.getByTestId(dayTestId(day(2020, 3, 20)), IN_PICKER));
     expect(screen.getByText('20/03/2020', IN_PICKER)).toBeTruthy();
@@ -182,7 +183,7 @@ describe('date filter dialog', () => {
     await renderFilter(undefined, () => new Date(2020, 0, 20));
     await openDialog();
     // 30 days before 20 January 2020 is before the first selectable day: the picker opens on it.
-    await fireEvent.press(screen.getByRole('button', { name: /^Data de inicio/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Data de inicio/ }));
     expect(screen.getByText(formatShortDate(day(2020, 1, 1)), IN_PICKER)).toBeTruthy();
   });
 });

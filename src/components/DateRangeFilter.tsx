@@ -1,11 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, List, Text, Tooltip } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../theme/appTheme';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useFeedback, type CloseDialog } from './FeedbackHost';
-import { fixedSizeIcon } from './icon';
+import { fixedSizeIcon, AppIcon } from './icon';
 import { pickSingleDate, type DatePickerOptions } from './DatePickerDialog';
 import {
   dateFilterLabel,
@@ -57,7 +56,7 @@ export function DateRangeFilter({ range, onChange, now = defaultNow }: DateRange
     const pick = (options: DatePickerOptions) => pickSingleDate(feedback, options);
     const result = await feedback.showDialog<_DateFilterDialogResult>((close) => (
       <DateFilterDialogContent initial={{ start: range?.start, end: range?.end }} moments={moments} pick={pick} close={close} />
-    ));
+    ), { label: 'Filtrar por data' });
     if (result?.applied && isMounted()) onChange(result.range);
   }, [feedback, isMounted, now, onChange, range]);
 
@@ -119,7 +118,7 @@ function DateFilterDialogContent({ initial, moments, pick, close }: DateFilterDi
   return (
     <>
       <View style={styles.title}>
-        <MaterialCommunityIcons name="calendar-range" size={24} color={theme.colors.onSurface} />
+        <AppIcon name="calendar-range" size={24} color={theme.colors.onSurface} />
         <Text variant="headlineSmall" accessibilityRole="header">
           Filtrar por data
         </Text>
@@ -169,7 +168,6 @@ function DateTile({
       description={value}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${title}: ${value}`}
       left={(props) => <List.Icon {...props} icon={icon} color={theme.colors.onSurface} />}
       descriptionStyle={{ color: muted }}
       style={[styles.tile, { backgroundColor: theme.colors.surface }]}

@@ -12,11 +12,14 @@ function Probe() {
       <Button onPress={() => feedback.showSnackBar('Pagamento recusado.')}>Mensagem</Button>
       <Button
         onPress={() =>
-          void feedback.showDialog(() => (
-            <Dialog.Content>
-              <Text>Resultado</Text>
-            </Dialog.Content>
-          ))
+          void feedback.showDialog(
+            () => (
+              <Dialog.Content>
+                <Text>Resultado</Text>
+              </Dialog.Content>
+            ),
+            { label: 'Resultado' },
+          )
         }
       >
         Dialogo

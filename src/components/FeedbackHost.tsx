@@ -1,24 +1,30 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Snackbar, ThemeProvider } from 'react-native-paper';
 import { dialogTheme, useAppTheme } from '../theme/appTheme';
+import { holdFocusInside } from '../platform/dialogFocus';
 
 /** Closes the open dialog with a result; `undefined` means dismissed. */
 export type CloseDialog<T> = (result?: T) => void;
 
 export interface DialogOptions {
+  /** The dialog's name for screen readers: its title. */
+  label: string;
   /** Whether a tap outside the dialog or the back action dismisses it (default true). */
   dismissable?: boolean;
+  /** Read out by screen readers when the dialog opens (the outcome a result dialog reports). */
+  announcement?: string;
 }
 
 export interface Feedback {
+  /** Shows a short message at the bottom of the screen; screen readers read it out. */
   showSnackBar(text: string, durationMs?: number): void;
   /**
    * Shows a dialog whose content is drawn by `render` (Dialog.Title / Dialog.Content / Dialog.Actions).
    * `render` may return a component with state of its own, so the dialog can redraw itself.
    * Resolves with the value passed to `close`, or `undefined` when dismissed.
    */
-  showDialog<T>(render: (close: CloseDialog<T>) => ReactNode, options?: DialogOptions): Promise<T | undefined>;
+  showDialog<T>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions): Promise<T | undefined>;
 }
 
 const FeedbackContext = createContext<Feedback | null>(null);
@@ -28,6 +34,9 @@ export const SNACK_BAR_DURATION_MS = 4000;
 interface OpenDialog {
   key: number;
   content: ReactNode;
+  label: string;
+  /** Read out on opening (a result). */
+  announced: boolean;
   dismissable: boolean;
   close: (result?: unknown) => void;
 }
@@ -40,10 +49,11 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
   const showSnackBar = useCallback((text: string, durationMs = SNACK_BAR_DURATION_MS) => {
     counter.current += 1;
     setSnack({ key: counter.current, text, duration: durationMs });
+    announceOnPhone(text);
   }, []);
 
   const showDialog = useCallback(
-    <T,>(render: (close: CloseDialog<T>) => ReactNode, options?: DialogOptions): Promise<T | undefined> =>
+    <T,>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions): Promise<T | undefined> =>
       new Promise<T | undefined>((resolve) => {
         counter.current += 1;
         const key = counter.current;
@@ -57,12 +67,15 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
         const entry: OpenDialog = {
           key,
           content: render(close as CloseDialog<T>),
-          dismissable: options?.dismissable ?? true,
+          label: options.label,
+          announced: options.announcement !== undefined,
+          dismissable: options.dismissable ?? true,
           close,
         };
         // The message of an earlier step would lie over the dialog: a dialog that opens takes it away.
         setSnack(null);
         setDialogs((open) => [...open, entry]);
+        if (options.announcement) announceOnPhone(options.announcement);
       }),
     [],
   );
@@ -71,6 +84,19 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
   useEscapeDismissesTopDialog(dialogs);
   const theme = useAppTheme();
   const themeOfDialogs = useMemo(() => dialogTheme(theme), [theme]);
+  const drawDialog = (d: OpenDialog) => (
+    <Dialog
+      key={d.key}
+      visible
+      dismissable={d.dismissable}
+      dismissableBackButton={d.dismissable}
+      onDismiss={() => d.close(undefined)}
+    >
+      <ModalDialogFrame label={d.label}>
+        <ThemeProvider theme={themeOfDialogs}>{d.content}</ThemeProvider>
+      </ModalDialogFrame>
+    </Dialog>
+  );
 
   return (
     <FeedbackContext.Provider value={value}>
@@ -78,29 +104,47 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
       <Portal>
         {/* Dialogs are centred in what the keyboard leaves of the window (Android draws under it). */}
         <KeyboardAvoidingView behavior="height" style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog-area">
-          {dialogs.map((d) => (
-            <Dialog
-              key={d.key}
-              visible
-              dismissable={d.dismissable}
-              dismissableBackButton={d.dismissable}
-              onDismiss={() => d.close(undefined)}
-            >
-              <ThemeProvider theme={themeOfDialogs}>{d.content}</ThemeProvider>
-            </Dialog>
-          ))}
+          {dialogs.filter((d) => !d.announced).map(drawDialog)}
+          {/* In a browser, what appears in a live layer is read out: the result dialogs here, the snack bar below. */}
+          <View aria-live="polite" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+            {dialogs.filter((d) => d.announced).map(drawDialog)}
+          </View>
         </KeyboardAvoidingView>
-        <Snackbar
-          key={snack?.key}
-          visible={snack !== null}
-          duration={snack?.duration ?? SNACK_BAR_DURATION_MS}
-          onDismiss={() => setSnack(null)}
-          wrapperStyle={styles.snackBar}
-        >
-          {snack?.text ?? ''}
-        </Snackbar>
+        <View aria-live="polite" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+          <Snackbar
+            key={snack?.key}
+            visible={snack !== null}
+            duration={snack?.duration ?? SNACK_BAR_DURATION_MS}
+            onDismiss={() => setSnack(null)}
+            wrapperStyle={styles.snackBar}
+          >
+            {snack?.text ?? ''}
+          </Snackbar>
+        </View>
       </Portal>
     </FeedbackContext.Provider>
+  );
+}
+
+/**
+ * On a phone the screen reader is told the text; a browser reads out what appears in the host's
+ * live layer instead.
+ */
+function announceOnPhone(text: string): void {
+  if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
+}
+
+/**
+ * The dialog as a modal dialog for assistive technology: named by its title, and holding the
+ * keyboard focus from its opening until its closing (then the focus goes back where it was).
+ */
+function ModalDialogFrame({ label, children }: { label: string; children: ReactNode }) {
+  const frame = useRef<View>(null);
+  useEffect(() => holdFocusInside(frame.current), []);
+  return (
+    <View ref={frame} role="dialog" aria-modal aria-label={label}>
+      {children}
+    </View>
   );
 }
 
@@ -123,5 +167,7 @@ export function useFeedback(): Feedback {
   return feedback;
 }
 
-// Above the fixed "Voltar" button of the screens, so the message never hides it.
-const styles = StyleSheet.create({ snackBar: { bottom: 76 } });
+const styles = StyleSheet.create({
+  // Above the fixed "Voltar" button of the screens, so the message never hides it.
+  snackBar: { bottom: 76 },
+});

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../theme/appTheme';
 import type { ListRefreshControlProps } from './ListRefreshControl';
+import { AppIcon } from './icon';
 
 /** How far the finger must travel down from the list's top before a release refreshes. */
 export const PULL_THRESHOLD = 72;
@@ -93,7 +93,7 @@ export function ListRefreshControl({ onRefresh, enabled, style, children }: Wrap
             },
           ]}
         >
-          <MaterialCommunityIcons name="refresh" size={24} color={ready ? theme.vadiru.outlinedButtonForeground : theme.vadiru.bodyMedium} />
+          <AppIcon name="refresh" size={24} color={ready ? theme.vadiru.outlinedButtonForeground : theme.vadiru.bodyMedium} />
         </View>
       ) : null}
     </View>

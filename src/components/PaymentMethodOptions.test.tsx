@@ -36,7 +36,7 @@ describe('payment form', () => {
     await renderForm();
     const cards = screen.getAllByRole('radio');
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(['M-Pesa', 'eMola', 'mKesh', 'Banco']);
-    expect(screen.getByRole('radio', { name: 'M-Pesa' }).props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole('radio', { name: 'M-Pesa' })).toBeChecked();
     expect(screen.queryByText('Insira o numero da carteira para confirmar.')).toBeNull();
   });
 
@@ -50,7 +50,7 @@ describe('payment form', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'Banco' }));
     expect(screen.getByText('Insira o numero do cartao Visa para confirmar.')).toBeTruthy();
     expect(screen.getByLabelText('Numero do cartao Visa')).toBeTruthy();
-    expect(screen.getByTestId('payment-number-icon-credit-card')).toBeTruthy();
+    expect(screen.getByTestId('payment-number-icon-credit-card', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByPlaceholderText('Insira o numero do cartao')).toBeTruthy();
   });
 
@@ -60,7 +60,7 @@ describe('payment form', () => {
     expect(screen.queryByText(/deve iniciar/)).toBeNull();
     await fireEvent.press(screen.getByRole('radio', { name: 'eMola' }));
     expect(screen.getByText('eMola deve iniciar com 86 ou 87.')).toBeTruthy();
-    expect(screen.getByTestId('payment-number-icon-phone')).toBeTruthy();
+    expect(screen.getByTestId('payment-number-icon-phone', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('typing checks as the customer goes, and an accepted number is given trimmed', async () => {
@@ -88,9 +88,9 @@ describe('option card', () => {
   test('a logo that cannot be loaded gives way to the wallet icon, and the card stays selectable', async () => {
     const onTap = jest.fn();
     await render(withProviders(<PaymentOptionCard method={PaymentMethod.mkesh} onTap={onTap} selected={false} />));
-    expect(screen.queryByTestId('payment-option-fallback-mkesh')).toBeNull();
+    expect(screen.queryByTestId('payment-option-fallback-mkesh', { includeHiddenElements: true })).toBeNull();
     await fireEvent(screen.getByTestId('payment-option-logo-mkesh'), 'error', { nativeEvent: { error: 'missing' } });
-    expect(screen.getByTestId('payment-option-fallback-mkesh')).toBeTruthy();
+    expect(screen.getByTestId('payment-option-fallback-mkesh', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByRole('radio', { name: 'mKesh' }));
     expect(onTap).toHaveBeenCalledWith(PaymentMethod.mkesh);
   });

@@ -2,8 +2,8 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text } from 'react-native-paper';
 import { VadiruTextField } from './VadiruTextField';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme, type VadiruTheme } from '../theme/appTheme';
+import { AppIcon } from './icon';
 import {
   PAYMENT_METHODS,
   PaymentMethod,
@@ -81,7 +81,7 @@ export const PaymentOptionCard = memo(function PaymentOptionCard({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={method.label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => onTap(method)}
       style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
       testID={`payment-option-${method.name}`}
@@ -90,7 +90,7 @@ export const PaymentOptionCard = memo(function PaymentOptionCard({
         {icon && !logoFailed ? (
           <Image testID={`payment-option-logo-${method.name}`} source={icon} resizeMode="contain" style={styles.logo} onError={() => setLogoFailed(true)} />
         ) : (
-          <MaterialCommunityIcons testID={`payment-option-fallback-${method.name}`} name="wallet" size={24} color={theme.colors.primary} />
+          <AppIcon testID={`payment-option-fallback-${method.name}`} name="wallet" size={24} color={theme.colors.primary} />
         )}
       </View>
       <Text style={[styles.label, { color: colors.label }]}>{method.label}</Text>

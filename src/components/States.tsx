@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../theme/appTheme';
 import type { IconName } from './icon';
+import { AppIcon } from './icon';
 
-/** A centred progress indicator for a list that is loading. */
-export function LoadingState() {
+/** A centred progress indicator for a list that is loading, named by what it waits for. */
+export function LoadingState({ label = 'A carregar' }: { label?: string }) {
   return (
-    <View style={styles.centre} accessibilityLabel="A carregar">
-      <ActivityIndicator size="large" />
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" accessibilityLabel={label} />
     </View>
   );
 }
@@ -18,7 +18,7 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
   const theme = useAppTheme();
   return (
     <View style={styles.centre}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={40} color={theme.colors.error} />
+      <AppIcon name="alert-circle-outline" size={40} color={theme.colors.error} />
       <Text variant="bodyLarge" style={styles.text}>
         {message}
       </Text>
@@ -41,7 +41,7 @@ export function EmptyState({ text, icon = 'inbox-outline' }: { text: string; ico
   const theme = useAppTheme();
   return (
     <View style={styles.centre}>
-      <MaterialCommunityIcons name={icon} size={40} color={theme.vadiru.bodyMedium} />
+      <AppIcon name={icon} size={40} color={theme.vadiru.bodyMedium} />
       <Text variant="bodyLarge" style={styles.text}>
         {text}
       </Text>

@@ -20,12 +20,13 @@ export function SubmitActionButton({ label, onPressed, isLoading, height = 52 }:
         disabled={isLoading}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: isLoading, busy: isLoading }}
+        aria-disabled={isLoading}
+        aria-busy={isLoading}
         rippleColor="rgba(255, 255, 255, 0.24)"
         style={styles.fill}
       >
         {isLoading ? (
-          <ActivityIndicator testID="submit-spinner" size={22} color={theme.vadiru.filledButtonForeground} />
+          <ActivityIndicator testID="submit-spinner" size={22} color={theme.vadiru.filledButtonForeground} aria-hidden />
         ) : (
           <Text style={[styles.label, { color: theme.vadiru.filledButtonForeground }]}>{label}</Text>
         )}

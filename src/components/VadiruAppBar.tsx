@@ -1,8 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useAppTheme } from '../theme/appTheme';
 import { logoOnDark } from './logos';
+import { ScreenTitle } from './screenTitle';
 
 export const VADIRU_APP_BAR_HEIGHT = 56;
 
@@ -23,9 +24,17 @@ export function VadiruAppBar({ title }: VadiruAppBarProps) {
       style={[styles.bar, { backgroundColor: theme.vadiru.appBarBackground }]}
     >
       {navigation.canGoBack() ? (
-        <Appbar.BackAction color={fg} accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+        <Appbar.Action icon="arrow-left" color={fg} accessibilityLabel="Back" onPress={() => navigation.goBack()} />
       ) : null}
-      <Appbar.Content title={title} color={fg} titleStyle={styles.title} />
+      <Appbar.Content
+        title={
+          <ScreenTitle title={title}>
+            <Text variant="titleLarge" style={[styles.title, { color: fg }]}>
+              {title}
+            </Text>
+          </ScreenTitle>
+        }
+      />
       <View style={styles.logoBox}>
         <Image source={logoOnDark} style={styles.logo} accessibilityIgnoresInvertColors />
       </View>
@@ -35,7 +44,7 @@ export function VadiruAppBar({ title }: VadiruAppBarProps) {
 
 const styles = StyleSheet.create({
   bar: { height: VADIRU_APP_BAR_HEIGHT, elevation: 0, shadowOpacity: 0 },
-  title: { fontWeight: '600' },
+  title: { fontWeight: '600', textAlign: 'center' },
   logoBox: { marginRight: 12, marginVertical: 2, padding: 6 },
   logo: { width: 42, height: 42 },
 });

@@ -13,6 +13,8 @@ export interface VadiruTextFieldProps {
   error?: string;
   /** Draws a small spinner at the trailing end. */
   busy?: boolean;
+  /** What the spinner waits for, read by screen readers. */
+  busyLabel?: string;
   editable?: boolean;
   keyboardType?: KeyboardTypeOptions;
   returnKeyType?: 'done' | 'next' | 'search';
@@ -28,6 +30,26 @@ export interface VadiruTextFieldProps {
   right?: ReactNode;
 }
 
+/**
+ * A field icon that does nothing when tapped: the toolkit draws adornments as icon buttons, so this
+ * one is taken out of the tab order and, unless `hidden` is false (a named spinner), hidden from
+ * screen readers; the field itself carries the name.
+ */
+export function decorativeAdornment(icon: IconName | (() => ReactNode), color?: string, testID?: string, hidden = true) {
+  return (
+    <TextInput.Icon
+      icon={icon}
+      color={color}
+      testID={testID}
+      forceTextInputFocus={false}
+      focusable={false}
+      tabIndex={-1}
+      role="none"
+      aria-hidden={hidden}
+    />
+  );
+}
+
 /** A text field in the app's input style: filled, outlined with radius 14, navy outline while focused. */
 export function VadiruTextField({
   label,
@@ -36,6 +58,7 @@ export function VadiruTextField({
   icon,
   error,
   busy = false,
+  busyLabel = 'A carregar',
   editable = true,
   keyboardType,
   returnKeyType,
@@ -69,19 +92,16 @@ export function VadiruTextField({
         {...(verbatim ? VERBATIM_INPUT : undefined)}
         onSubmitEditing={onSubmitEditing}
         error={hasError}
-        left={
-          icon ? (
-            <TextInput.Icon icon={icon} color={theme.vadiru.inputLabel} testID={iconTestID} forceTextInputFocus={false} />
-          ) : undefined
-        }
+        left={icon ? decorativeAdornment(icon, theme.vadiru.inputLabel, iconTestID) : undefined}
         right={
-          busy ? (
-            <TextInput.Icon
-              icon={() => <ActivityIndicator size={20} testID={testID ? `${testID}-busy` : 'field-busy'} />}
-            />
-          ) : (
-            right
-          )
+          busy
+            ? decorativeAdornment(
+                () => <ActivityIndicator size={20} accessibilityLabel={busyLabel} testID={testID ? `${testID}-busy` : 'field-busy'} />,
+                undefined,
+                undefined,
+                false,
+              )
+            : right
         }
         outlineColor={theme.vadiru.inputOutline}
         activeOutlineColor={hasError ? theme.colors.error : theme.vadiru.inputOutlineFocused}

@@ -22,7 +22,7 @@ describe('buttons that must not run their callback', () => {
     const onPressed = jest.fn();
     await render(withProviders(<SubmitActionButton label="Confirmar" onPressed={onPressed} isLoading />));
     expect(screen.queryByText('Confirmar')).toBeNull();
-    expect(screen.getByTestId('submit-spinner')).toBeTruthy();
+    expect(screen.getByTestId('submit-spinner', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
     expect(onPressed).not.toHaveBeenCalled();
   });

@@ -59,7 +59,7 @@ async function open(...lists: (FacturaModel[] | Error)[]) {
     else buscar.mockResolvedValueOnce(list);
   }
   await renderScreen('FacturasPage', FacturasPage, { params: { customer } });
-  await waitFor(() => expect(screen.queryByLabelText('A carregar')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('A carregar facturas')).toBeNull());
 }
 
 /** The picker is a second modal dialog; lookups inside it include what the renderer calls hidden. */
@@ -68,7 +68,7 @@ const IN_PICKER = { includeHiddenElements: true } as const;
 /** Sets the date filter to today only: "Data de fim" opens on today, "OK", "Aplicar". */
 async function filterOnToday() {
   await fireEvent.press(screen.getByRole('button', { name: 'Filtrar por datas' }));
-  await fireEvent.press(screen.getByRole('button', { name: /^Data de fim/ }));
+  await fireEvent.press(screen.getByRole('button', { name: /Data de fim/ }));
   await fireEvent.press(within(screen.getByTestId('date-picker-actions', IN_PICKER)).getByRole('button', { name: 'OK', ...IN_PICKER }));
   await fireEvent.press(screen.getByRole('button', { name: 'Aplicar' }));
 }
@@ -116,7 +116,7 @@ describe('loading', () => {
     expect(buscar).toHaveBeenCalledWith('CA-7781', 3);
 
     await fireEvent.press(screen.getByRole('button', { name: /Tentar novamente/ }));
-    expect(screen.getByLabelText('A carregar')).toBeTruthy();
+    expect(screen.getByLabelText('A carregar facturas')).toBeTruthy();
     expect(screen.queryByText('Tempo de conexao esgotado. Tente novamente.')).toBeNull();
 
     await act(async () => finish([factura({ numeroFactura: 'FT-1' })]));
@@ -172,7 +172,7 @@ describe('invoice cards', () => {
     expect(card.queryByRole('checkbox')).toBeNull();
     expect(screen.queryByTestId('bulk-payment-bar')).toBeNull();
 
-    await fireEvent.press(card.getByRole('button', { name: /^FT-9,/ }));
+    await fireEvent.press(card.getByRole('button', { name: /FT-9 Factura/ }));
     expect(card.getAllByText('Paga')).toHaveLength(3);
     expect(card.getByText('BCI')).toBeTruthy();
     expect(card.getByText('Banco nao indicado')).toBeTruthy();
@@ -195,18 +195,18 @@ describe('invoice cards', () => {
     expect(card.getByText(label)).toBeTruthy();
     expect(card.getByText('MT 1000,00')).toBeTruthy();
     expect(card.getByRole('checkbox', { name: 'Selecionar factura FT-3' })).toBeTruthy();
-    await fireEvent.press(card.getByRole('button', { name: 'FT-3, Factura de agua, ' + label + ', MT 1000,00' }));
+    await fireEvent.press(card.getByRole('button', { name: new RegExp(`FT-3 Factura de agua ${label} MT 1000,00`) }));
     expect(card.getByRole('button', { name: 'Baixar factura' })).toBeTruthy();
   });
 
   test('cards unfold by id: two invoices with id 0 unfold and fold together', async () => {
     await open([factura({ numeroFactura: 'A', id: 0 }), factura({ numeroFactura: 'B', id: 0 }), factura({ numeroFactura: 'C' })]);
-    await fireEvent.press(within(screen.getByTestId('factura-card-B')).getByRole('button', { name: /^B,/ }));
+    await fireEvent.press(within(screen.getByTestId('factura-card-B')).getByRole('button', { name: /B Factura/ }));
     expect(screen.getByTestId('factura-details-A')).toBeTruthy();
     expect(screen.getByTestId('factura-details-B')).toBeTruthy();
     expect(screen.queryByTestId('factura-details-C')).toBeNull();
 
-    await fireEvent.press(within(screen.getByTestId('factura-card-A')).getByRole('button', { name: /^A,/ }));
+    await fireEvent.press(within(screen.getByTestId('factura-card-A')).getByRole('button', { name: /A Factura/ }));
     await waitFor(() => expect(screen.queryByTestId('factura-details-B')).toBeNull());
   });
 
@@ -214,7 +214,7 @@ describe('invoice cards', () => {
     const gerarPdf = jest.spyOn(FacturaPdfService.prototype, 'gerarPdf').mockResolvedValue(new Uint8Array([1, 2, 3]));
     await open([factura({ numeroFactura: 'FT 2024/7' })]);
     const card = within(screen.getByTestId('factura-card-FT 2024/7'));
-    await fireEvent.press(card.getByRole('button', { name: /^FT 2024\/7,/ }));
+    await fireEvent.press(card.getByRole('button', { name: /FT 2024\/7 Factura/ }));
     await fireEvent.press(card.getByRole('button', { name: 'Baixar factura' }));
     await waitFor(() => expect(sharePdf).toHaveBeenCalledWith(new Uint8Array([1, 2, 3]), 'factura_FT 2024_7.pdf'));
     expect(gerarPdf).toHaveBeenCalledWith(expect.objectContaining({ numeroFactura: 'FT 2024/7' }), 'Ana Mucavele', 'CA-7781');

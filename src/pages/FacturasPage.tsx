@@ -157,7 +157,7 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
   const showsList = !isLoading && errorMessage === undefined && _filteredFacturas.length > 0;
 
   const _buildBody = () => {
-    if (isLoading) return <LoadingState />;
+    if (isLoading) return <LoadingState label="A carregar facturas" />;
     if (errorMessage !== undefined) return <ErrorState message={errorMessage} onRetry={() => void _loadFacturas()} />;
     if (facturas.length === 0) return <EmptyState text="Sem facturas para este contador." icon="receipt-text-outline" />;
     if (_filteredFacturas.length === 0) return <EmptyState text="Sem facturas neste filtro." icon="calendar-remove-outline" />;

@@ -41,7 +41,7 @@ const shownAmounts = () => screen.queryAllByText(/ MZN$/).map((node) => node.pro
 async function filterOneDay(day: Date) {
   jest.mocked(pickSingleDate).mockResolvedValueOnce(day);
   await fireEvent.press(screen.getByRole('button', { name: /Filtrar por datas|\d\d\/\d\d\/\d{4} - / }));
-  await fireEvent.press(screen.getByRole('button', { name: /^Data de inicio/ }));
+  await fireEvent.press(screen.getByRole('button', { name: /Data de inicio/ }));
   await fireEvent.press(screen.getByRole('button', { name: 'Aplicar' }));
 }
 
@@ -81,7 +81,7 @@ describe('the list', () => {
     const reload = deferred<RecargaHistoricoItem[]>();
     buscar.mockReturnValueOnce(reload.promise);
     await fireEvent.press(screen.getByRole('button', { name: /Tentar novamente/ }));
-    expect(screen.getByLabelText('A carregar')).toBeTruthy();
+    expect(screen.getByLabelText('A carregar recargas')).toBeTruthy();
     expect(screen.queryByText('Tempo de conexao esgotado. Tente novamente.')).toBeNull();
     await act(async () => reload.resolve([recarga({ id: 1, valor: 350 })]));
     expect(shownAmounts()).toEqual(['350.00 MZN']);

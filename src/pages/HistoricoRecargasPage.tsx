@@ -65,7 +65,7 @@ export function HistoricoRecargasPage({ route }: ScreenProps<'HistoricoRecargasP
   );
 
   const _buildBody = () => {
-    if (loading) return <LoadingState />;
+    if (loading) return <LoadingState label="A carregar recargas" />;
     if (error !== undefined) return <ErrorState message={error} onRetry={() => void _loadHistoricoRecargas()} />;
     if (historico.length === 0) return <EmptyState text="Nao ha recargas no historico." icon="water-off-outline" />;
     const filterBar = <DateRangeFilter range={range} onChange={setRange} />;

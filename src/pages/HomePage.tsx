@@ -3,6 +3,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActionFilledButton } from '../components/ActionFilledButton';
 import { logoOnDark } from '../components/logos';
+import { ScreenTitle } from '../components/screenTitle';
 import { useAppTheme } from '../theme/appTheme';
 import type { ScreenProps } from '../navigation/routes';
 
@@ -15,10 +16,12 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         <Appbar.Header mode="center-aligned" elevated={false} statusBarHeight={0} style={{ backgroundColor: theme.colors.primary }}>
           <Appbar.Content
             title={
-              <View style={styles.title}>
-                <Image source={logoOnDark} style={styles.logo} accessibilityIgnoresInvertColors />
-                <Text style={[styles.titleText, { color: theme.colors.onPrimary }]}>VerarE</Text>
-              </View>
+              <ScreenTitle title="VerarE">
+                <View style={styles.title}>
+                  <Image source={logoOnDark} style={styles.logo} accessibilityIgnoresInvertColors />
+                  <Text style={[styles.titleText, { color: theme.colors.onPrimary }]}>VerarE</Text>
+                </View>
+              </ScreenTitle>
             }
           />
         </Appbar.Header>

@@ -44,7 +44,7 @@ function leitura(fields: Partial<LeituraFields>): LeituraModel {
 async function open(history: LeituraModel[] = []) {
   buscar.mockResolvedValueOnce(history);
   const rendered = await renderScreen('LeiturasPage', LeiturasPage, { params: { customer } });
-  await waitFor(() => expect(screen.queryByLabelText('A carregar')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('A carregar leituras')).toBeNull());
   return rendered;
 }
 
@@ -129,7 +129,7 @@ describe('history', () => {
     buscar.mockReturnValueOnce(pending.promise);
     const pull = () => act(async () => pullToRefresh(screen.getByText('Historico de leituras')));
     await pull();
-    expect(screen.getByLabelText('A carregar')).toBeTruthy();
+    expect(screen.getByLabelText('A carregar leituras')).toBeTruthy();
     await pull();
     expect(buscar).toHaveBeenCalledTimes(2);
     await act(async () => pending.resolve([leitura({ leitura: 2 })]));
@@ -320,7 +320,7 @@ describe('sending', () => {
     const reload = deferred<LeituraModel[]>();
     buscar.mockReturnValueOnce(reload.promise);
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(await screen.findByLabelText('A carregar')).toBeTruthy();
+    expect(await screen.findByLabelText('A carregar leituras')).toBeTruthy();
     expect(isBusy()).toBe(true);
     expect(field().props.value).toBe('');
     expect(screen.queryByText('Foto pronta para envio.')).toBeNull();

@@ -6,7 +6,7 @@ import { PageFrame } from '../components/PageFrame';
 import { CustomerCard } from '../components/CustomerCard';
 import { EmptyState, ErrorState, LoadingState } from '../components/States';
 import { SubmitActionButton } from '../components/SubmitActionButton';
-import { useFeedback, type CloseDialog } from '../components/FeedbackHost';
+import { useFeedback, type CloseDialog, type DialogOptions } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useRemoteList } from '../hooks/useRemoteList';
 import { ListRefreshControl } from '../components/ListRefreshControl';
@@ -28,7 +28,7 @@ import { sortLeituras } from './leituras/leituraOrder';
 import { LeituraCard } from './leituras/LeituraCard';
 import { ConsumoChart } from './leituras/ConsumoChart';
 import { PhotoPreview } from './leituras/PhotoPreview';
-import { CameraUnavailableDialog, SubmitResultDialog, type CameraDialogAnswer } from './leituras/leituraDialogs';
+import { CAMERA_UNAVAILABLE_TITLE, CameraUnavailableDialog, SubmitResultDialog, submitResultTitle, type CameraDialogAnswer } from './leituras/leituraDialogs';
 
 /** Photographs from a file path are read by the service itself, where there is a file system. */
 const leiturasService = new LeiturasApiService({ readEvidenceFile: readImageFile });
@@ -66,13 +66,13 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
     return () => dialogs.forEach((close) => close());
   }, []);
   const showScreenDialog = useCallback(
-    async <T,>(render: (close: CloseDialog<T>) => ReactNode): Promise<T | undefined> => {
+    async <T,>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions): Promise<T | undefined> => {
       let closeThis: (() => void) | undefined;
       const result = feedback.showDialog<T>((close) => {
         closeThis = () => close(undefined);
         openDialogs.current.add(closeThis);
         return render(close);
-      });
+      }, options);
       try {
         return await result;
       } finally {
@@ -113,9 +113,10 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
   }, [picker, isMounted]);
 
   const _abrirGaleria = async (detail: string, canOpenSettings: boolean) => {
-    const answer = await showScreenDialog<CameraDialogAnswer>((close) => (
-      <CameraUnavailableDialog detail={detail} canOpenSettings={canOpenSettings} close={close} />
-    ));
+    const answer = await showScreenDialog<CameraDialogAnswer>(
+      (close) => <CameraUnavailableDialog detail={detail} canOpenSettings={canOpenSettings} close={close} />,
+      { label: CAMERA_UNAVAILABLE_TITLE },
+    );
     if (answer === 'settings' && isMounted()) {
       await picker.openSettings().catch(() => undefined);
       return;
@@ -152,7 +153,11 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
 
   const _showSubmitResultDialog = async (success: boolean, message: string): Promise<void> => {
     if (!isMounted()) return;
-    await showScreenDialog<void>((close) => <SubmitResultDialog success={success} message={message} close={close} />);
+    const title = submitResultTitle(success);
+    await showScreenDialog<void>((close) => <SubmitResultDialog success={success} message={message} close={close} />, {
+      label: title,
+      announcement: `${title}. ${message}`,
+    });
   };
 
   const _submitLeitura = async () => {
@@ -248,7 +253,7 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
   );
 
   const _buildBody = () => {
-    if (loading) return <LoadingState />;
+    if (loading) return <LoadingState label="A carregar leituras" />;
     if (errorMessage !== undefined) return <ErrorState message={errorMessage} onRetry={() => void _loadLeituras()} />;
     return <EmptyState text="Sem leituras para este contador." icon="water-off-outline" />;
   };

@@ -99,13 +99,13 @@ describe('the amount check', () => {
 describe('the payment method', () => {
   test('choosing the card changes the number field and checks the whole form at once', async () => {
     await open();
-    expect(screen.getByTestId('payment-number-icon-phone')).toBeTruthy();
+    expect(screen.getByTestId('payment-number-icon-phone', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByRole('radio', { name: 'Banco' }));
 
-    expect(screen.getByRole('radio', { name: 'Banco' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: 'Banco' })).toBeChecked();
     const cardField = screen.getByLabelText('Numero do cartao Visa');
     expect(cardField.props.placeholder).toBe('Insira o numero do cartao Visa');
-    expect(screen.getByTestId('payment-number-icon-credit-card')).toBeTruthy();
+    expect(screen.getByTestId('payment-number-icon-credit-card', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Informe o valor da recarga')).toBeTruthy();
     expect(screen.getByText('Insira o numero do cartao Visa para confirmar.')).toBeTruthy();
 
@@ -134,7 +134,7 @@ describe('the purchase', () => {
     expect(criarRecarga).toHaveBeenCalledTimes(1);
     expect(criarRecarga).toHaveBeenCalledWith('700100', PaymentMethod.emola, 350.75, '861234567', expect.any(String));
     expect(screen.getByText('Pagamento concluido')).toBeTruthy();
-    expect(screen.getByTestId('result-success-icon')).toBeTruthy();
+    expect(screen.getByTestId('result-success-icon', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Recarga efectuada com sucesso.')).toBeTruthy();
     // The code can be selected and copied where it is shown.
     expect(screen.getByText('4821-7730-1196').props.selectable).toBe(true);
@@ -154,7 +154,7 @@ describe('the purchase', () => {
     await confirm();
 
     expect(screen.getByText('Erro ao comprar recarga. Verifique os dados e tente novamente!')).toBeTruthy();
-    expect(screen.getByTestId('result-error-icon')).toBeTruthy();
+    expect(screen.getByTestId('result-error-icon', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Pagamento recusado pela carteira.')).toBeTruthy();
     expect(screen.getByText('Nao disponivel. Verifique a SMS recebida.')).toBeTruthy();
     expect(screen.queryByTestId('cost-summary')).toBeNull();
@@ -201,9 +201,9 @@ describe('the purchase', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('NovaRecarregaPage');
     expect(amountField().props.value).toBe('');
     expect(walletField().props.value).toBe('');
-    expect(screen.getByRole('radio', { name: 'M-Pesa' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: 'M-Pesa' })).toBeChecked();
     expect(screen.queryByText('Informe o valor da recarga')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Confirmar' }).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
   });
 
   test('"Fechar" closes the dialog and the screen', async () => {
@@ -238,8 +238,8 @@ describe('the purchase', () => {
     expect(screen.getByText('Tempo de conexao esgotado. Tente novamente.')).toBeTruthy();
     expect(amountField().props.value).toBe('350,75');
     expect(walletField().props.value).toBe(' 861234567 ');
-    expect(screen.getByRole('radio', { name: 'eMola' }).props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByRole('button', { name: 'Confirmar' }).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByRole('radio', { name: 'eMola' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
   });
 
   test('a retry after a time-out is the same attempt (its key); after an answer the next purchase is a new one', async () => {
@@ -285,7 +285,7 @@ describe('the purchase', () => {
     });
 
     expect(criarRecarga).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('submit-spinner')).toBeTruthy();
+    expect(screen.getByTestId('submit-spinner', { includeHiddenElements: true })).toBeTruthy();
     await confirm();
     expect(criarRecarga).toHaveBeenCalledTimes(1);
 

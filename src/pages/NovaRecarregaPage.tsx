@@ -16,7 +16,7 @@ import { useAppTheme } from '../theme/appTheme';
 import type { ScreenProps } from '../navigation/routes';
 import { parseRechargeAmount, validateRechargeAmount } from './recargas/rechargeAmount';
 import { buildShareMessage } from './recargas/rechargeShareText';
-import { RechargeResultDialog, type RechargeResultAction } from './recargas/RechargeResultDialog';
+import { RechargeResultDialog, rechargeResultTitle, type RechargeResultAction } from './recargas/RechargeResultDialog';
 
 const service = new RecargasApiService();
 
@@ -78,10 +78,11 @@ export function NovaRecarregaPage({ route, navigation }: ScreenProps<'NovaRecarr
       );
       if (!isMounted()) return;
       const shareMessage = buildShareMessage(result.data, customer.ncont);
+      const title = rechargeResultTitle(result);
       const action = await feedback.showDialog<RechargeResultAction>((close) => {
         closeOpenDialog.current = close;
         return <RechargeResultDialog result={result} close={close} onShare={() => _shareRechargeCode(shareMessage)} />;
-      });
+      }, { label: title, announcement: `${title}. ${result.message}` });
       closeOpenDialog.current = null;
       if (!isMounted()) return;
       if (action === 'fechar') {

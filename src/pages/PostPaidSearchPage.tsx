@@ -163,6 +163,7 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
         keyboardType="numeric"
         error={counterError}
         busy={busy}
+        busyLabel="A procurar cliente"
         editable={enabled}
         inputRef={counterField}
         testID="counter-field"

@@ -28,7 +28,7 @@ const share = jest.mocked(sharePdf);
 async function open(recibos: ReciboModel[]) {
   buscarRecibos.mockResolvedValue(recibos);
   const rendered = await renderScreen('RecibosPage', RecibosPage, { params: { customer } });
-  await waitFor(() => expect(screen.queryByLabelText('A carregar')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('A carregar recibos')).toBeNull());
   return rendered;
 }
 
@@ -61,7 +61,7 @@ describe('loading', () => {
     expect(await screen.findByText('RC1')).toBeTruthy();
     expect(shownNumbers()).toEqual(['RC1']);
     expect(search().props.value).toBe('rc1');
-    expect(screen.getByRole('tab', { name: 'Anteriores' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Anteriores' })).toBeSelected();
   });
 });
 
@@ -123,7 +123,7 @@ describe('periods', () => {
     ];
     for (const [label, expected] of periods) {
       await fireEvent.press(screen.getByRole('tab', { name: label }));
-      expect(screen.getByRole('tab', { name: label }).props.accessibilityState.selected).toBe(true);
+      expect(screen.getByRole('tab', { name: label })).toBeSelected();
       expect(shownNumbers()).toEqual(expected);
     }
   });

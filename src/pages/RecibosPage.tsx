@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { PageFrame } from '../components/PageFrame';
 import { CustomerCard } from '../components/CustomerCard';
+import { decorativeAdornment } from '../components/VadiruTextField';
 import { EmptyState, ErrorState, LoadingState } from '../components/States';
 import { useFeedback } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
@@ -67,7 +68,7 @@ export function RecibosPage({ route }: ScreenProps<'RecibosPage'>) {
   const onDownload = useCallback((recibo: ReciboModel) => void _downloadRecibo(recibo), [_downloadRecibo]);
 
   const _buildBody = () => {
-    if (loading) return <LoadingState />;
+    if (loading) return <LoadingState label="A carregar recibos" />;
     if (errorMessage !== undefined) return <ErrorState message={errorMessage} onRetry={_loadRecibos} />;
     if (recibos.length === 0) return <EmptyState text="Sem recibos para este cliente." icon="receipt" />;
     if (_filteredRecibos.length === 0) return <EmptyState text="Nenhum recibo corresponde ao filtro." icon="filter-off-outline" />;
@@ -98,7 +99,7 @@ export function RecibosPage({ route }: ScreenProps<'RecibosPage'>) {
         returnKeyType="search"
         autoCorrect={false}
         autoCapitalize="none"
-        left={<TextInput.Icon icon="magnify" forceTextInputFocus={false} />}
+        left={decorativeAdornment('magnify')}
         right={
           search.length > 0 ? (
             <TextInput.Icon

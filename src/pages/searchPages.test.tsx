@@ -91,13 +91,13 @@ describe('post-paid search', () => {
     jest.spyOn(CounterApiService.prototype, 'fetchCounter').mockReturnValue(lookup.promise);
     await openWithProvince();
     await fireEvent.changeText(screen.getByTestId('counter-field'), '999999');
-    await fireEvent.press(screen.getByRole('button', { name: 'A que SAAS pertence?' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'A que SAAS pertence?: Gaza' }));
     expect(screen.getByRole('menuitem', { name: 'Maputo Cidade' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Facturas' }));
     expect(screen.queryByRole('menuitem', { name: 'Maputo Cidade' })).toBeNull();
     lookup.reject(new AppException('Contador nao encontrado.'));
     expect(await screen.findByText('Contador nao encontrado.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'A que SAAS pertence?' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'A que SAAS pertence?: Gaza' })).toBeEnabled();
     expect(screen.queryByRole('menuitem', { name: 'Maputo Cidade' })).toBeNull();
   });
 
@@ -133,7 +133,7 @@ describe('post-paid search', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Recibos' }));
 
     expect(screen.getByTestId('counter-field-busy')).toBeTruthy();
-    for (const name of ['Facturas', 'Recibos', 'Leituras', 'A que SAAS pertence?']) {
+    for (const name of ['Facturas', 'Recibos', 'Leituras', 'A que SAAS pertence?: Gaza']) {
       expect(screen.getByRole('button', { name })).toBeDisabled();
     }
 

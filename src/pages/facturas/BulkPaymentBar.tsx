@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../theme/appTheme';
 import type { IconName } from '../../components/icon';
+import { AppIcon } from '../../components/icon';
 import { formatAmount } from './facturasList';
 import { accentColor } from './FacturaCard';
 
@@ -75,14 +75,15 @@ function BarButton({ filled, icon, label, onPress, busy = false, disabled = fals
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled, busy }}
+        aria-disabled={disabled}
+        aria-busy={busy}
         style={styles.buttonTouch}
       >
         <View style={styles.buttonContent}>
           {busy ? (
-            <ActivityIndicator size={16} color={foreground} style={styles.spinner} />
+            <ActivityIndicator size={16} color={foreground} style={styles.spinner} aria-hidden />
           ) : (
-            <MaterialCommunityIcons name={icon} size={18} color={foreground} />
+            <AppIcon name={icon} size={18} color={foreground} />
           )}
           <Text numberOfLines={2} style={[filled ? styles.filledLabel : styles.outlinedLabel, { color: foreground }]}>
             {label}

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Chip, Text } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme, type VadiruTheme } from '../../theme/appTheme';
 import { formatShortDate } from '../../components/dateRange';
 import type { FacturaModel, FacturaEntidadeReferenciaModel } from '../../models/facturaModel';
 import { formatAmount, isPaid, isPayable } from './facturasList';
 import { ARROW_COLOR, PAID_COLOR, statusPresentation } from './facturaStatus';
+import { AppIcon } from '../../components/icon';
 
 /** How long the unfolded part takes to fade in or out. */
 export const UNFOLD_FADE_MS = 220;
@@ -65,17 +65,10 @@ export const FacturaCard = memo(function FacturaCard({
       ]}
     >
       <View style={styles.header}>
-        <Pressable
-          onPress={toggle}
-          accessibilityRole="button"
-          accessibilityState={{ expanded }}
-          accessibilityLabel={[factura.numeroFactura, factura.descricao, dateLine, status.label, formatAmount(factura.valorTotal)]
-            .filter(Boolean)
-            .join(', ')}
-          style={styles.headerMain}
-        >
+        {/* The whole header unfolds the card and is named by what it shows; the checkbox lies over its corner. */}
+        <Pressable onPress={toggle} accessibilityRole="button" aria-expanded={expanded} style={styles.headerMain}>
           <View style={[styles.badge, { backgroundColor: status.containerColor }]}>
-            <MaterialCommunityIcons name={status.icon} size={30} color={status.color} />
+            <AppIcon name={status.icon} size={30} color={status.color} />
           </View>
           <View style={styles.lines}>
             <Text style={styles.numero}>{factura.numeroFactura}</Text>
@@ -83,28 +76,27 @@ export const FacturaCard = memo(function FacturaCard({
             {dateLine ? <Text style={[styles.date, { color: theme.vadiru.bodyMedium }]}>{dateLine}</Text> : null}
             <Text style={[styles.status, { color: status.color }]}>{status.label}</Text>
           </View>
-        </Pressable>
-        <View style={styles.side}>
-          {isPayable(factura) ? (
-            <Pressable
-              onPress={() => onToggleSelection(factura, !selected)}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: selected }}
-              accessibilityLabel={`Selecionar factura ${factura.numeroFactura}`}
-              style={styles.checkbox}
-            >
-              <MaterialCommunityIcons
-                name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
-                size={26}
-                color={selected ? accent : theme.vadiru.bodyMedium}
-              />
-            </Pressable>
-          ) : null}
-          <Pressable onPress={toggle} accessible={false} style={styles.sideToggle}>
+          <View style={styles.side}>
+            {isPayable(factura) ? <View style={styles.checkboxRoom} /> : null}
             <Text style={[styles.amount, { color: status.color }]}>{formatAmount(factura.valorTotal)}</Text>
-            <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={28} color={ARROW_COLOR} style={styles.arrow} />
+            <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={28} color={ARROW_COLOR} style={styles.arrow} />
+          </View>
+        </Pressable>
+        {isPayable(factura) ? (
+          <Pressable
+            onPress={() => onToggleSelection(factura, !selected)}
+            accessibilityRole="checkbox"
+            aria-checked={selected}
+            accessibilityLabel={`Selecionar factura ${factura.numeroFactura}`}
+            style={styles.checkbox}
+          >
+            <AppIcon
+              name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              size={26}
+              color={selected ? accent : theme.vadiru.bodyMedium}
+            />
           </Pressable>
-        </View>
+        ) : null}
       </View>
       {expanded ? (
         <View style={styles.unfolded} testID={`factura-details-${factura.numeroFactura}`}>
@@ -196,8 +188,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 2,
   },
-  header: { flexDirection: 'row', alignItems: 'flex-start' },
-  headerMain: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  header: { position: 'relative' },
+  headerMain: { flexDirection: 'row', alignItems: 'flex-start' },
   badge: { width: 56, height: 56, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   lines: { flex: 1, marginLeft: 14 },
   numero: { fontSize: 22, lineHeight: 28, fontWeight: '700' },
@@ -205,8 +197,8 @@ const styles = StyleSheet.create({
   date: { fontSize: 13, marginTop: 4 },
   status: { fontSize: 18, fontWeight: '700', marginTop: 8 },
   side: { marginLeft: 8, alignItems: 'flex-end' },
-  checkbox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginTop: -10, marginRight: -10 },
-  sideToggle: { alignItems: 'flex-end', minHeight: 48 },
+  checkboxRoom: { height: 38 },
+  checkbox: { position: 'absolute', top: -10, right: -10, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   amount: { fontSize: 22, lineHeight: 28, fontWeight: '700' },
   arrow: { marginTop: 6 },
   unfolded: { marginTop: 14, gap: 14 },

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../theme/appTheme';
 import type { CloseDialog, Feedback } from '../../components/FeedbackHost';
 import { PaymentNumberField, PaymentOptionCards, usePaymentNumberForm } from '../../components/PaymentMethodOptions';
 import type { PaymentMethodInfo } from '../../models/paymentMethod';
 import { formatAmount } from './facturasList';
+import { AppIcon } from '../../components/icon';
 
 /** What the payment data dialog closes with: the chosen method and the trimmed wallet or card number. */
 interface _PaymentSubmissionData {
@@ -18,7 +18,13 @@ interface _PaymentSubmissionData {
  * Resolves with the data, or `undefined` after "Cancelar" or a dismissal.
  */
 export function collectPaymentData(feedback: Feedback, count: number, total: number): Promise<_PaymentSubmissionData | undefined> {
-  return feedback.showDialog<_PaymentSubmissionData>((close) => <PaymentDataContent count={count} total={total} close={close} />);
+  return feedback.showDialog<_PaymentSubmissionData>((close) => <PaymentDataContent count={count} total={total} close={close} />, {
+    label: paymentDialogTitle(count),
+  });
+}
+
+function paymentDialogTitle(count: number): string {
+  return count === 1 ? 'Pagar factura' : 'Pagar facturas';
 }
 
 function PaymentDataContent({ count, total, close }: { count: number; total: number; close: CloseDialog<_PaymentSubmissionData> }) {
@@ -31,9 +37,9 @@ function PaymentDataContent({ count, total, close }: { count: number; total: num
   return (
     <>
       <View style={styles.title}>
-        <MaterialCommunityIcons name="cash-multiple" size={24} color={theme.colors.onSurface} />
+        <AppIcon name="cash-multiple" size={24} color={theme.colors.onSurface} />
         <Text variant="headlineSmall" accessibilityRole="header">
-          {count === 1 ? 'Pagar factura' : 'Pagar facturas'}
+          {paymentDialogTitle(count)}
         </Text>
       </View>
       <Dialog.ScrollArea style={styles.scrollArea}>

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../theme/appTheme';
 import type { Feedback } from '../../components/FeedbackHost';
+import { AppIcon } from '../../components/icon';
 
 /** Green check of a payment that went through. */
 export const PAYMENT_SUCCESS_COLOR = '#2E8B3C';
@@ -11,7 +11,15 @@ export const PAYMENT_FAILURE_COLOR = '#D32F2F';
 
 /** Shows how a payment ended and waits until the customer closes the dialog. */
 export async function showPaymentResultDialog(feedback: Feedback, success: boolean, message: string): Promise<void> {
-  await feedback.showDialog<true>((close) => <PaymentResultContent success={success} message={message} onClose={() => close(true)} />);
+  const title = paymentResultTitle(success);
+  await feedback.showDialog<true>((close) => <PaymentResultContent success={success} message={message} onClose={() => close(true)} />, {
+    label: title,
+    announcement: `${title}. ${message}`,
+  });
+}
+
+function paymentResultTitle(success: boolean): string {
+  return success ? 'Pagamento concluido' : 'Falha no pagamento';
 }
 
 function PaymentResultContent({ success, message, onClose }: { success: boolean; message: string; onClose: () => void }) {
@@ -19,13 +27,13 @@ function PaymentResultContent({ success, message, onClose }: { success: boolean;
   return (
     <>
       <View style={styles.title}>
-        <MaterialCommunityIcons
+        <AppIcon
           name={success ? 'check-circle' : 'alert-circle'}
           size={26}
           color={success ? PAYMENT_SUCCESS_COLOR : PAYMENT_FAILURE_COLOR}
         />
         <Text variant="headlineSmall" accessibilityRole="header">
-          {success ? 'Pagamento concluido' : 'Falha no pagamento'}
+          {paymentResultTitle(success)}
         </Text>
       </View>
       <Dialog.Content>

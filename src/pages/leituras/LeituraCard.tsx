@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { LeituraModel } from '../../models/leituraModel';
 import { useAppTheme } from '../../theme/appTheme';
 import { formatLeituraDate, formatLeituraValue, formatPeriodo, leituraEstado, leituraStatusLine } from './leituraFormats';
+import { AppIcon } from '../../components/icon';
 
 /** The accent colour at about 12 % opacity, for the tile and the status strip. */
 function tint(accent: string): string {
@@ -19,7 +19,7 @@ export const LeituraCard = memo(function LeituraCard({ leitura }: { leitura: Lei
     <View style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.inputOutline }]}>
       <View style={styles.header}>
         <View style={[styles.tile, { backgroundColor: tint(estado.accent) }]}>
-          <MaterialCommunityIcons name="water" size={26} color={estado.accent} />
+          <AppIcon name="water" size={26} color={estado.accent} />
         </View>
         <View style={styles.lines}>
           <Text variant="titleMedium" style={styles.bold}>
@@ -34,7 +34,7 @@ export const LeituraCard = memo(function LeituraCard({ leitura }: { leitura: Lei
         </Text>
       </View>
       <View style={[styles.strip, { backgroundColor: tint(estado.accent) }]}>
-        <MaterialCommunityIcons name="sync" size={18} color={estado.ink} />
+        <AppIcon name="sync" size={18} color={estado.ink} />
         <Text variant="bodySmall" style={[styles.stripText, { color: estado.ink }]}>
           {leituraStatusLine(estado.text, leitura.estadoSync)}
         </Text>

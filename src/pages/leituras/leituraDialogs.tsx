@@ -1,11 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { CloseDialog } from '../../components/FeedbackHost';
 import { useAppTheme } from '../../theme/appTheme';
+import { AppIcon } from '../../components/icon';
 
 export const RESULT_SUCCESS_GREEN = '#15803D';
 export const RESULT_FAILURE_RED = '#DC2626';
+
+export const CAMERA_UNAVAILABLE_TITLE = 'Camera indisponivel';
+
+export function submitResultTitle(success: boolean): string {
+  return success ? 'Leitura enviada' : 'Falha no envio';
+}
 
 /** What the customer chose in the camera dialog; closing it otherwise answers undefined. */
 export type CameraDialogAnswer = 'gallery' | 'settings' | 'cancel';
@@ -26,7 +32,7 @@ export function CameraUnavailableDialog({
   const theme = useAppTheme();
   return (
     <>
-      <Dialog.Title>Camera indisponivel</Dialog.Title>
+      <Dialog.Title>{CAMERA_UNAVAILABLE_TITLE}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">{`Nao foi possivel abrir a camera (${detail}). Deseja escolher uma imagem da galeria?`}</Text>
       </Dialog.Content>
@@ -63,13 +69,13 @@ export function SubmitResultDialog({ success, message, close }: { success: boole
   return (
     <>
       <View style={styles.title}>
-        <MaterialCommunityIcons
+        <AppIcon
           name={success ? 'check-circle' : 'alert-circle'}
           size={28}
           color={success ? RESULT_SUCCESS_GREEN : RESULT_FAILURE_RED}
         />
         <Text variant="headlineSmall" style={{ color: theme.colors.onSurface }}>
-          {success ? 'Leitura enviada' : 'Falha no envio'}
+          {submitResultTitle(success)}
         </Text>
       </View>
       <Dialog.Content>

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../theme/appTheme';
 import type { IconName } from '../../components/icon';
+import { AppIcon } from '../../components/icon';
 import type { RecargaHistoricoItem } from '../../models/recargaModels';
 import { formatRechargeAmount, formatRechargeDateTime, formatRechargeVolume } from './rechargeFormats';
 
@@ -29,7 +29,7 @@ export const RecargaCard = memo(function RecargaCard({ recarga, ncont, onDownloa
     <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
       <View style={styles.head}>
         <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
-          <MaterialCommunityIcons name="water" size={24} color={theme.colors.onPrimary} />
+          <AppIcon name="water" size={24} color={theme.colors.onPrimary} />
         </View>
         <View style={styles.headText}>
           <Text variant="headlineSmall" style={styles.amount}>
@@ -39,11 +39,11 @@ export const RecargaCard = memo(function RecargaCard({ recarga, ncont, onDownloa
             Recarga de agua
           </Text>
         </View>
-        <MaterialCommunityIcons
+        <AppIcon
           name={hasCode ? 'check-decagram' : 'clock-outline'}
           size={28}
           color={theme.dark ? status.dark : status.light}
-          accessibilityLabel={hasCode ? 'Codigo emitido' : 'Codigo pendente'}
+          label={hasCode ? 'Codigo emitido' : 'Codigo pendente'}
           testID={hasCode ? 'recarga-verified' : 'recarga-pending'}
         />
       </View>
@@ -103,7 +103,7 @@ function Detail({ icon, label, value, selectable = false }: { icon: IconName; la
   return (
     <View style={styles.detail}>
       <View style={styles.detailLabel}>
-        <MaterialCommunityIcons name={icon} size={16} color={theme.vadiru.bodyMedium} />
+        <AppIcon name={icon} size={16} color={theme.vadiru.bodyMedium} />
         <Text variant="labelMedium" style={[styles.detailLabelText, { color: theme.vadiru.bodyMedium }]}>
           {label}
         </Text>

@@ -1,10 +1,10 @@
 import { StyleSheet, ScrollView, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../theme/appTheme';
 import type { CloseDialog } from '../../components/FeedbackHost';
 import type { RecargaData, RecargaResult } from '../../models/recargaModels';
 import { displayValue, formatRechargeAmount, formatRechargeVolume } from './rechargeFormats';
+import { AppIcon } from '../../components/icon';
 
 /** The check mark of a purchase that went through, on a light and on a dark dialog. */
 export const PURCHASE_SUCCESS_COLOR = { light: '#2E7D32', dark: '#6FCF7B' } as const;
@@ -22,6 +22,11 @@ export interface RechargeResultDialogProps {
   onShare: () => void;
 }
 
+/** The dialog's title by outcome. */
+export function rechargeResultTitle(result: RecargaResult): string {
+  return result.success ? 'Pagamento concluido' : 'Erro ao comprar recarga. Verifique os dados e tente novamente!';
+}
+
 /** The answer to a purchase: title by outcome, the back end's message, the recharge's rows and its cost summary. */
 export function RechargeResultDialog({ result, close, onShare }: RechargeResultDialogProps) {
   const theme = useAppTheme();
@@ -35,14 +40,14 @@ export function RechargeResultDialog({ result, close, onShare }: RechargeResultD
   return (
     <>
       <View style={styles.title}>
-        <MaterialCommunityIcons
+        <AppIcon
           name={result.success ? 'check-circle' : 'alert-circle'}
           size={28}
           color={titleColor}
           testID={result.success ? 'result-success-icon' : 'result-error-icon'}
         />
         <Text variant="titleLarge" accessibilityRole="header" style={styles.titleText}>
-          {result.success ? 'Pagamento concluido' : 'Erro ao comprar recarga. Verifique os dados e tente novamente!'}
+          {rechargeResultTitle(result)}
         </Text>
       </View>
       <Dialog.ScrollArea style={styles.scrollArea}>

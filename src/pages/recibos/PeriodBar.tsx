@@ -46,7 +46,7 @@ const Segment = memo(function Segment({ filter, label, selected, onSelect }: Seg
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onSelect(filter)}
       style={styles.segment}
     >

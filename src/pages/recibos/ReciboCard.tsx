@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReciboModel } from '../../models/reciboModel';
 import { useAppTheme } from '../../theme/appTheme';
 import type { IconName } from '../../components/icon';
+import { AppIcon } from '../../components/icon';
 import { formatReciboAmount, formatReciboDate } from './reciboFormats';
 
 export interface ReciboCardProps {
@@ -21,7 +21,7 @@ export const ReciboCard = memo(function ReciboCard({ recibo, onDownload }: Recib
     <View style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.inputOutline }]}>
       <View style={styles.header}>
         <View style={[styles.tile, { backgroundColor: theme.dark ? 'rgba(14, 165, 233, 0.16)' : 'rgba(19, 34, 100, 0.08)' }]}>
-          <MaterialCommunityIcons name="receipt-text-outline" size={26} color={accent} />
+          <AppIcon name="receipt-text-outline" size={26} color={accent} />
         </View>
         <View style={styles.headerLines}>
           <Text variant="titleLarge" style={styles.bold}>
@@ -39,7 +39,7 @@ export const ReciboCard = memo(function ReciboCard({ recibo, onDownload }: Recib
             Compensado
           </Text>
         </View>
-        <MaterialCommunityIcons name="check-decagram" size={26} color={accent} />
+        <AppIcon name="check-decagram" size={26} color={accent} />
       </View>
       <Divider />
       <View style={styles.details}>
@@ -65,7 +65,7 @@ function ReceiptDetail({ icon, label, value }: { icon: IconName; label: string; 
   const theme = useAppTheme();
   return (
     <View style={styles.detail}>
-      <MaterialCommunityIcons name={icon} size={22} color={theme.vadiru.bodyMedium} />
+      <AppIcon name={icon} size={22} color={theme.vadiru.bodyMedium} />
       <View style={styles.detailLines}>
         <Text variant="bodySmall" style={{ color: theme.vadiru.bodyMedium }}>
           {label}

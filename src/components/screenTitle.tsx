@@ -1,0 +1,26 @@
+import { useCallback, useRef, type ReactNode } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+
+/**
+ * A screen's title as its heading, told to screen readers each time the screen comes to the front:
+ * on a phone the title is announced; in a browser the heading takes the keyboard focus, so the
+ * screen reader reads it and Tab goes on from the top of the new screen.
+ */
+export function ScreenTitle({ title, children }: { title: string; children: ReactNode }) {
+  const heading = useRef<View>(null);
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS === 'web') (heading.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+      else AccessibilityInfo.announceForAccessibility(title);
+    }, [title]),
+  );
+  return (
+    <View ref={heading} role="heading" tabIndex={-1} style={styles.heading}>
+      {children}
+    </View>
+  );
+}
+
+// The heading is focused only to be read; a ring around a title would look like a control.
+const styles = StyleSheet.create({ heading: Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }) });
