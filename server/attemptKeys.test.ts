@@ -1,6 +1,9 @@
 import { randomUUID } from 'node:crypto';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 
 import { ATTEMPT_KEY_RETENTION_MS } from './attemptKeys';
+import { DATABASE_FILE } from './database';
 import { startTestServer, TEST_NOW, type Answer, type TestServer } from './testServer';
 
 const RECARGA = '/vadiru/api/comprar/recarga';
@@ -27,6 +30,18 @@ function send(server: TestServer, path: string, body: unknown, key?: string, sig
     body: JSON.stringify(body),
     signal,
   });
+}
+
+/** Resolves once the back end has taken `key` for an attempt, which is then under way. */
+async function untilTaken(server: TestServer, key: string): Promise<void> {
+  const db = new Database(join(server.dataDir, DATABASE_FILE), { readonly: true });
+  try {
+    while (!db.prepare('SELECT 1 FROM chaves_tentativa WHERE chave = ?').get(key)) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  } finally {
+    db.close();
+  }
 }
 
 async function purchases(server: TestServer): Promise<number> {
@@ -92,7 +107,11 @@ describe('attempt keys on a recharge', () => {
     server = await startTestServer({ slowMs: 300 });
     const key = randomUUID();
     const body = compra({ telefone: '848888888' });
-    await expect(send(server, RECARGA, body, key, AbortSignal.timeout(50))).rejects.toThrow();
+    const client = new AbortController();
+    const first = send(server, RECARGA, body, key, client.signal);
+    await untilTaken(server, key);
+    client.abort();
+    await expect(first).rejects.toThrow();
     const retry = await send(server, RECARGA, body, key);
     expect(retry.body).toMatchObject({ status: 1, message: 'Recarga efectuada com sucesso.' });
     expect(retry.body.data.recharge_code).toMatch(/^\d{20}$/);
@@ -100,11 +119,11 @@ describe('attempt keys on a recharge', () => {
   });
 
   test('a retry that waited too long for the attempt under way is a 409; once it has answered, its answer', async () => {
-    server = await startTestServer({ slowMs: 400, attemptWaitMs: 50 });
+    server = await startTestServer({ slowMs: 1_000, attemptWaitMs: 50 });
     const key = randomUUID();
     const body = compra({ telefone: '848888888' });
     const first = send(server, RECARGA, body, key);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilTaken(server, key);
     const early = await send(server, RECARGA, body, key);
     expect(early).toMatchObject({ statusCode: 409, body: { status: 0 } });
     expect(early.body.message).toMatch(/ainda esta em processamento/);
@@ -169,7 +188,8 @@ describe('invoice payments', () => {
   });
 
   test('30 concurrent slow payments of one invoice: one success, the others refused before the wallet step', async () => {
-    const slowMs = 500;
+    // Long enough that the 29 refusals, each sent on its own connection, come well before it.
+    const slowMs = 1_500;
     server = await startTestServer({ slowMs });
     const started = Date.now();
     const timed = Array.from({ length: 30 }, async () => {
