@@ -26,6 +26,15 @@ interface ReferenciaRow {
 
 const MAX_FACTURAS_POR_PAGAMENTO = 50;
 
+/** A payment whose invoices are reserved, on its way to the wallet. */
+interface PagamentoReservado {
+  clienteId: number;
+  forma: FormaPagamento;
+  telefone: string;
+  pedido: PedidoFactura[];
+  facturas: FacturaRow[];
+}
+
 /** Copies the members that hold a value; the others are left out of the answer. */
 function withoutNulls(entries: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(entries).filter(([, value]) => value !== null && value !== undefined));
@@ -109,14 +118,15 @@ export function facturasRoutes(app: FastifyInstance, { db, delays, slowMs, now }
     const reserva = reservarFacturas(db, cliente.id, pedido, now());
     if (!reserva.reservada) return reply.code(reserva.statusCode).send({ status: 0, message: reserva.message });
     try {
-      return await pagarNaCarteira(forma, telefone, pedido, reserva.facturas, reply);
+      return await pagarNaCarteira({ clienteId: cliente.id, forma, telefone, pedido, facturas: reserva.facturas }, reply);
     } finally {
       libertarFacturas(db, reserva.facturas);
     }
   });
 
   /** The wallet step for reserved invoices, and their payment when it succeeds. */
-  async function pagarNaCarteira(forma: FormaPagamento, telefone: string, pedido: PedidoFactura[], facturas: FacturaRow[], reply: FastifyReply) {
+  async function pagarNaCarteira(pagamento: PagamentoReservado, reply: FastifyReply) {
+    const { clienteId, forma, telefone, pedido, facturas } = pagamento;
     const outcome = paymentOutcome(telefone);
     if (outcome === 'serverError') {
       return reply.code(500).send({ status: 0, message: 'Erro interno do servidor de pagamentos.' });
@@ -124,7 +134,7 @@ export function facturasRoutes(app: FastifyInstance, { db, delays, slowMs, now }
     if (outcome === 'refused') return { status: 0, message: 'Pagamento recusado: saldo insuficiente.' };
     if (outcome === 'slow') await delays.wait(slowMs);
 
-    const paid = pagarFacturas(db, facturas[0].cliente_id, forma, pedido, facturas, now());
+    const paid = pagarFacturas(db, clienteId, forma, pedido, facturas, now());
     if (!paid) return { status: 0, message: 'As facturas indicadas ja foram pagas.' };
     return {
       status: 1,
