@@ -3,8 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { readPdfLines } from '../src/documents/testing/pdfReadBack';
 import { backgroundOf, openHome, openPrePaid, SCHEMES, screenshot, type Scheme } from './support';
 
-/** The theme's primary colour (navy), as the browser computes it. */
-const PRIMARY = 'rgb(19, 34, 100)';
+/** The fill of a chosen option, as the browser computes it: navy, and its light tone on the dark theme. */
+const SELECTED_FILL: Record<Scheme, string> = { light: 'rgb(19, 34, 100)', dark: 'rgb(184, 198, 244)' };
 
 /** A recharge code of the development back end: twenty digits. */
 const RECHARGE_CODE = /^\d{20}$/;
@@ -52,9 +52,11 @@ for (const scheme of SCHEMES) {
     await expect(page.getByText('Pagamento recusado: saldo insuficiente.')).toHaveCount(0);
     await expect(page.getByLabel('Valor a pagar (MZN)')).toHaveValue('');
     await expect(page.getByLabel('Numero de telefone da carteira')).toHaveValue('');
-    // The chosen card is the one drawn in the primary colour (the cards expose no checked state on the web).
-    await expect.poll(() => backgroundOf(page, 'payment-option-mpesa')).toBe(PRIMARY);
-    await expect.poll(() => backgroundOf(page, 'payment-option-emola')).not.toBe(PRIMARY);
+    // The chosen card is checked, and drawn in the chosen fill (navy; its light tone on the dark theme).
+    await expect(page.getByRole('radio', { name: 'M-Pesa' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'eMola' })).not.toBeChecked();
+    await expect.poll(() => backgroundOf(page, 'payment-option-mpesa')).toBe(SELECTED_FILL[scheme]);
+    await expect.poll(() => backgroundOf(page, 'payment-option-emola')).not.toBe(SELECTED_FILL[scheme]);
 
     // The purchase that goes through.
     await fillPurchase(page, '350,75', 'eMola', ' 861234567 ');

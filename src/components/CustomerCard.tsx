@@ -4,8 +4,8 @@ import { useAppTheme } from '../theme/appTheme';
 import type { CounterModel } from '../models/counterModel';
 import { AppIcon } from './icon';
 
-/** Grey of the counter number under the customer's name. */
-export const COUNTER_NUMBER_COLOR = '#6E7685';
+/** Grey of the counter number under the customer's name; on the dark card a lighter grey (#6E7685 reads 3.5:1 there). */
+export const COUNTER_NUMBER_COLOR = { light: '#6E7685', dark: '#828997' } as const;
 
 export interface CustomerCardProps {
   customer: CounterModel;
@@ -17,12 +17,12 @@ export function CustomerCard({ customer, padding = 18 }: CustomerCardProps) {
   const theme = useAppTheme();
   return (
     <View style={[styles.card, { padding, backgroundColor: theme.colors.surface }]}>
-      <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
-        <AppIcon name="water-outline" size={28} color={theme.colors.onPrimary} />
+      <View style={[styles.badge, { backgroundColor: theme.vadiru.selectedFill }]}>
+        <AppIcon name="water-outline" size={28} color={theme.vadiru.selectedForeground} />
       </View>
       <View style={styles.lines}>
         <Text variant="titleLarge">{customer.nome}</Text>
-        <Text style={styles.counter}>{customer.ncont}</Text>
+        <Text style={[styles.counter, { color: theme.dark ? COUNTER_NUMBER_COLOR.dark : COUNTER_NUMBER_COLOR.light }]}>{customer.ncont}</Text>
       </View>
     </View>
   );
@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
   card: { borderRadius: 24, flexDirection: 'row', alignItems: 'center' },
   badge: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   lines: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
-  counter: { marginTop: 4, color: COUNTER_NUMBER_COLOR, fontWeight: '600' },
+  counter: { marginTop: 4, fontWeight: '600' },
 });

@@ -99,8 +99,9 @@ describe('option card', () => {
   const dark = AppTheme.darkTheme;
   test.each<[PaymentOptionVariant, boolean, typeof light, string]>([
     ['fixed', false, dark, OPTION_IDLE_BACKGROUND],
-    ['fixed', true, dark, dark.colors.primary],
+    ['fixed', true, dark, '#B8C6F4'],
     ['themed', false, dark, dark.colors.surface],
+    ['themed', true, dark, '#B8C6F4'],
     ['themed', true, light, light.colors.primary],
   ])('%s variant, selected %s: background', async (variant, selected, theme, background) => {
     await render(

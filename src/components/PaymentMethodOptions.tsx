@@ -40,13 +40,14 @@ interface OptionColors {
 }
 
 function optionColors(theme: VadiruTheme, variant: PaymentOptionVariant, selected: boolean): OptionColors {
-  const primary = theme.colors.primary;
   if (selected) {
-    // White on the navy primary; inside a dark dialog, whose primary is light, the navy that goes with it.
-    return { background: primary, border: primary, label: theme.colors.onPrimary };
+    // White on navy; on the dark theme, navy on the light tone of navy (navy on the dark surface does not read).
+    const fill = theme.vadiru.selectedFill;
+    return { background: fill, border: fill, label: theme.vadiru.selectedForeground };
   }
-  if (variant === 'fixed') return { background: OPTION_IDLE_BACKGROUND, border: 'transparent', label: OPTION_IDLE_LABEL };
-  return { background: theme.colors.surface, border: withAlpha(primary, 0.3), label: withAlpha(theme.colors.onSurface, 150 / 255) };
+  // Idle cards keep an edge that stands out 3:1 from the surface around them.
+  if (variant === 'fixed') return { background: OPTION_IDLE_BACKGROUND, border: theme.vadiru.inputOutline, label: OPTION_IDLE_LABEL };
+  return { background: theme.colors.surface, border: theme.vadiru.inputOutline, label: withAlpha(theme.colors.onSurface, 150 / 255) };
 }
 
 /** `#RRGGBB` with an opacity, as an rgba() colour. */

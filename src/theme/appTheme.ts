@@ -13,6 +13,11 @@ export interface VadiruColors {
   inputLabel: string;
   inputOutline: string;
   inputOutlineFocused: string;
+  /** The edge of a card that is not a control (lists of receipts, readings). */
+  cardOutline: string;
+  /** A chosen segment, option card or the customer's badge: a fill that stands out from the surface, and what is drawn on it. */
+  selectedFill: string;
+  selectedForeground: string;
   displayLarge: string;
   bodyLarge: string;
   bodyMedium: string;
@@ -26,6 +31,8 @@ export type VadiruTheme = MD3Theme & { vadiru: VadiruColors; radius: { button: n
 const NAVY = '#132264';
 const SKY = '#0EA5E9';
 const WHITE = '#FFFFFF';
+/** The light tone of navy that reads on the dark surfaces. */
+const LIGHT_NAVY = '#B8C6F4';
 
 /**
  * Roles the palette leaves open, derived from its surfaces instead of Paper's purple defaults:
@@ -56,7 +63,7 @@ const DARK_ROLES: Partial<MD3Theme['colors']> = {
  */
 export function dialogTheme(theme: VadiruTheme): VadiruTheme {
   if (!theme.dark) return theme;
-  return { ...theme, colors: { ...theme.colors, primary: '#B8C6F4', onPrimary: '#132264' } };
+  return { ...theme, colors: { ...theme.colors, primary: LIGHT_NAVY, onPrimary: NAVY } };
 }
 
 function build(base: MD3Theme, dark: boolean): VadiruTheme {
@@ -70,11 +77,18 @@ function build(base: MD3Theme, dark: boolean): VadiruTheme {
     filledButtonBackground: NAVY,
     filledButtonForeground: WHITE,
     outlinedButtonForeground: dark ? WHITE : NAVY,
-    outlinedButtonOutline: dark ? 'rgba(255, 255, 255, 0.24)' : NAVY,
+    // Control edges stand out 3:1 from the surfaces they lie on: white at 35 % (24 % reads 2.2:1 on
+    // the dark surfaces), a darker slate for the idle field (#E2E8F0 reads 1.2:1 on white) and a
+    // lighter navy for the focused field on the dark surface (navy on #12233A reads 1.1:1).
+    outlinedButtonOutline: dark ? 'rgba(255, 255, 255, 0.35)' : NAVY,
     inputFill: surface,
     inputLabel: dark ? 'rgba(255, 255, 255, 0.7)' : NAVY,
-    inputOutline: dark ? 'rgba(255, 255, 255, 0.24)' : '#E2E8F0',
-    inputOutlineFocused: NAVY,
+    inputOutline: dark ? 'rgba(255, 255, 255, 0.35)' : '#7591B8',
+    inputOutlineFocused: dark ? '#4561DC' : NAVY,
+    cardOutline: dark ? 'rgba(255, 255, 255, 0.24)' : '#E2E8F0',
+    // Navy on the dark surface reads 1.1:1: there the chosen fill is the light tone of navy, with navy on it.
+    selectedFill: dark ? LIGHT_NAVY : NAVY,
+    selectedForeground: dark ? NAVY : WHITE,
     displayLarge: onSurface,
     bodyLarge: onSurface,
     bodyMedium: dark ? '#B8C6F4' : 'rgba(0, 0, 0, 0.54)',
@@ -91,7 +105,8 @@ function build(base: MD3Theme, dark: boolean): VadiruTheme {
       onPrimary: WHITE,
       secondary: SKY,
       onSecondary: WHITE,
-      error: dark ? '#CF6679' : '#B00020',
+      // #CF6679 reads 4.4:1 on the dark surface and 3.9:1 in its dialogs: a little lighter.
+      error: dark ? '#D47687' : '#B00020',
       onError: dark ? '#000000' : WHITE,
       surface,
       onSurface,

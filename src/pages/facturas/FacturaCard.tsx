@@ -46,7 +46,7 @@ export const FacturaCard = memo(function FacturaCard({
 }: FacturaCardProps) {
   const theme = useAppTheme();
   const paid = isPaid(factura);
-  const status = statusPresentation(factura.estado);
+  const status = statusPresentation(factura.estado, theme.dark);
   const accent = accentColor(theme);
   const dateLine = factura.dataEmissao
     ? `Data de emissao: ${formatShortDate(factura.dataEmissao)}`
@@ -68,7 +68,7 @@ export const FacturaCard = memo(function FacturaCard({
         {/* The whole header unfolds the card and is named by what it shows; the checkbox lies over its corner. */}
         <Pressable onPress={toggle} accessibilityRole="button" aria-expanded={expanded} style={styles.headerMain}>
           <View style={[styles.badge, { backgroundColor: status.containerColor }]}>
-            <AppIcon name={status.icon} size={30} color={status.color} />
+            <AppIcon name={status.icon} size={30} color={status.iconColor} />
           </View>
           <View style={styles.lines}>
             <Text style={styles.numero}>{factura.numeroFactura}</Text>
@@ -155,7 +155,7 @@ function ReferenciaBlock({ referencia, paid, accent }: { referencia: FacturaEnti
           <Chip
             compact
             style={statePaid ? { backgroundColor: theme.colors.surface } : undefined}
-            textStyle={statePaid ? styles.chipPaid : undefined}
+            textStyle={statePaid ? [styles.chipPaid, { color: theme.dark ? PAID_COLOR.dark : PAID_COLOR.light }] : undefined}
           >
             {state}
           </Chip>
@@ -210,5 +210,5 @@ const styles = StyleSheet.create({
   referenciaHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   banco: { flex: 1, fontSize: 16, fontWeight: '700' },
   referenciaLine: { fontSize: 16 },
-  chipPaid: { color: PAID_COLOR, fontWeight: '600' },
+  chipPaid: { fontWeight: '600' },
 });

@@ -16,7 +16,7 @@ export const LeituraCard = memo(function LeituraCard({ leitura }: { leitura: Lei
   const theme = useAppTheme();
   const estado = leituraEstado(leitura.estadoLeitura, theme.dark);
   return (
-    <View style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.inputOutline }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.cardOutline }]}>
       <View style={styles.header}>
         <View style={[styles.tile, { backgroundColor: tint(estado.accent) }]}>
           <AppIcon name="water" size={26} color={estado.accent} />

@@ -28,8 +28,8 @@ export const RecargaCard = memo(function RecargaCard({ recarga, ncont, onDownloa
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
       <View style={styles.head}>
-        <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
-          <AppIcon name="water" size={24} color={theme.colors.onPrimary} />
+        <View style={[styles.badge, { backgroundColor: theme.vadiru.selectedFill }]}>
+          <AppIcon name="water" size={24} color={theme.vadiru.selectedForeground} />
         </View>
         <View style={styles.headText}>
           <Text variant="headlineSmall" style={styles.amount}>

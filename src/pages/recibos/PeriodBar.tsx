@@ -41,7 +41,7 @@ const Segment = memo(function Segment({ filter, label, selected, onSelect }: Seg
     animation.start();
     return () => animation.stop();
   }, [fill, selected]);
-  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0, 0, 0, 0)', theme.colors.primary] });
+  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0, 0, 0, 0)', theme.vadiru.selectedFill] });
   return (
     <Pressable
       accessibilityRole="tab"
@@ -53,7 +53,7 @@ const Segment = memo(function Segment({ filter, label, selected, onSelect }: Seg
       <Animated.View style={[styles.fill, { backgroundColor }]}>
         <Text
           variant="labelLarge"
-          style={{ color: selected ? theme.colors.onPrimary : theme.vadiru.bodyMedium, fontWeight: selected ? '700' : '500' }}
+          style={{ color: selected ? theme.vadiru.selectedForeground : theme.vadiru.bodyMedium, fontWeight: selected ? '700' : '500' }}
         >
           {label}
         </Text>

@@ -18,7 +18,7 @@ export const ReciboCard = memo(function ReciboCard({ recibo, onDownload }: Recib
   const accent = theme.dark ? theme.colors.secondary : theme.colors.primary;
   const amount = formatReciboAmount(recibo.valor);
   return (
-    <View style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.inputOutline }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.cardOutline }]}>
       <View style={styles.header}>
         <View style={[styles.tile, { backgroundColor: theme.dark ? 'rgba(14, 165, 233, 0.16)' : 'rgba(19, 34, 100, 0.08)' }]}>
           <AppIcon name="receipt-text-outline" size={26} color={accent} />
