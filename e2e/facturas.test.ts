@@ -197,3 +197,33 @@ test('date picker: Portuguese names, weeks from Monday, the sixth week of August
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('button', { name: /^Data de fim\s*31\/08\/2026$/ })).toBeVisible();
 });
+
+/** Presses the card's header in the page and samples the opacity of its unfolded part on every frame for 400 ms. */
+async function unfoldOpacities(page: Page, numero: string): Promise<string[]> {
+  return page.evaluate(async (numero) => {
+    const header = document.querySelector<HTMLElement>(`[data-testid="factura-card-${numero}"] [role="button"]`)!;
+    const values: string[] = [];
+    header.click();
+    const start = performance.now();
+    while (performance.now() - start < 400) {
+      const details = document.querySelector(`[data-testid="factura-details-${numero}"]`);
+      values.push(details?.parentElement ? getComputedStyle(details.parentElement).opacity : 'none');
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    return values;
+  }, numero);
+}
+
+test('an invoice card unfolds and folds with a cross-fade in the browser too', async ({ page }) => {
+  await openHome(page, 'light');
+  await openPostPaid(page, 'Maputo Cidade', '100200', 'Facturas');
+  await expect(card(page, 'FT-100200-02')).toBeVisible();
+  const between = (values: string[]) => values.some((value) => Number(value) > 0 && Number(value) < 1);
+
+  const unfolding = await unfoldOpacities(page, 'FT-100200-02');
+  expect(between(unfolding)).toBe(true);
+  expect(unfolding.at(-1)).toBe('1');
+  const folding = await unfoldOpacities(page, 'FT-100200-02');
+  expect(between(folding)).toBe(true);
+  expect(folding.at(-1)).toBe('none');
+});

@@ -3,6 +3,7 @@ import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Chip, Text } from 'react-native-paper';
 import { useAppTheme, type VadiruTheme } from '../../theme/appTheme';
 import { formatShortDate } from '../../components/dateRange';
+import { UnfoldFade } from '../../components/UnfoldFade';
 import type { FacturaModel, FacturaEntidadeReferenciaModel } from '../../models/facturaModel';
 import { formatAmount, isPaid, isPayable } from './facturasList';
 import { ARROW_COLOR, PAID_COLOR, statusPresentation } from './facturaStatus';
@@ -13,7 +14,7 @@ export const UNFOLD_FADE_MS = 220;
 
 /**
  * Lets the next redraw cross-fade the parts of cards that unfold or fold (and slide what moves).
- * Browsers have no layout animation: there the change is immediate.
+ * Browsers have no layout animation: there the unfolded part fades by itself (UnfoldFade).
  */
 export function animateUnfold(): void {
   LayoutAnimation.configureNext(LayoutAnimation.create(UNFOLD_FADE_MS, LayoutAnimation.Types.easeInEaseOut, LayoutAnimation.Properties.opacity));
@@ -98,7 +99,7 @@ export const FacturaCard = memo(function FacturaCard({
           </Pressable>
         ) : null}
       </View>
-      {expanded ? (
+      <UnfoldFade visible={expanded} durationMs={UNFOLD_FADE_MS}>
         <View style={styles.unfolded} testID={`factura-details-${factura.numeroFactura}`}>
           {paid ? (
             <CardButton icon="download" label="Baixar recibo" onPress={() => onDownloadRecibo(factura.numeroFactura)} />
@@ -107,7 +108,7 @@ export const FacturaCard = memo(function FacturaCard({
           )}
           {factura.entidadesReferencia.length > 0 ? <ReferenciasBancarias factura={factura} paid={paid} /> : null}
         </View>
-      ) : null}
+      </UnfoldFade>
     </View>
   );
 });

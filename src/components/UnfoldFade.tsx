@@ -1,0 +1,47 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+
+export interface UnfoldFadeProps {
+  /** Whether the part is unfolded. */
+  visible: boolean;
+  durationMs: number;
+  children: ReactNode;
+}
+
+/**
+ * A part of a card that fades in as it unfolds and out as it folds. On a phone the layout animation
+ * of the redraw does this; a browser has none, so there the part fades by itself and stays drawn,
+ * untouchable, until it has faded out.
+ */
+export function UnfoldFade(props: UnfoldFadeProps) {
+  if (Platform.OS === 'web') return <BrowserFade {...props} />;
+  return props.visible ? <>{props.children}</> : null;
+}
+
+function BrowserFade({ visible, durationMs, children }: UnfoldFadeProps) {
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const [drawn, setDrawn] = useState(visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setDrawn(true);
+  }
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: durationMs,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    fade.start(({ finished }) => {
+      if (finished && !visible) setDrawn(false);
+    });
+    return () => fade.stop();
+  }, [durationMs, opacity, visible]);
+  if (!drawn) return null;
+  return (
+    <Animated.View style={{ opacity }} pointerEvents={visible ? 'auto' : 'none'} aria-hidden={!visible}>
+      {children}
+    </Animated.View>
+  );
+}
