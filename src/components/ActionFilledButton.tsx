@@ -35,7 +35,7 @@ export function ActionFilledButton({
       disabled={!enabled}
       buttonColor={theme.colors.primary}
       textColor={theme.colors.onPrimary}
-      style={[styles.button, !enabled && { backgroundColor: theme.colors.surfaceDisabled }]}
+      style={[styles.button, !enabled && { backgroundColor: theme.vadiru.filledButtonDisabled }]}
       contentStyle={{ height }}
       labelStyle={[styles.label, { fontSize, lineHeight: fontSize * 1.3 }]}
     >

@@ -21,8 +21,13 @@ export function CustomerCard({ customer, padding = 18 }: CustomerCardProps) {
         <AppIcon name="water-outline" size={28} color={theme.vadiru.selectedForeground} />
       </View>
       <View style={styles.lines}>
-        <Text variant="titleLarge">{customer.nome}</Text>
-        <Text style={[styles.counter, { color: theme.dark ? COUNTER_NUMBER_COLOR.dark : COUNTER_NUMBER_COLOR.light }]}>{customer.ncont}</Text>
+        {/* An empty name still takes its line; long values (a number without spaces too) wrap within the card. */}
+        <Text variant="titleLarge" style={[styles.wrap, { minHeight: theme.fonts.titleLarge.lineHeight }]}>
+          {customer.nome}
+        </Text>
+        <Text style={[styles.counter, styles.wrap, { color: theme.dark ? COUNTER_NUMBER_COLOR.dark : COUNTER_NUMBER_COLOR.light }]}>
+          {customer.ncont}
+        </Text>
       </View>
     </View>
   );
@@ -31,6 +36,7 @@ export function CustomerCard({ customer, padding = 18 }: CustomerCardProps) {
 const styles = StyleSheet.create({
   card: { borderRadius: 24, flexDirection: 'row', alignItems: 'center' },
   badge: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  lines: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
+  lines: { flex: 1, minWidth: 0, marginLeft: 12, alignItems: 'stretch' },
+  wrap: { flexShrink: 1 },
   counter: { marginTop: 4, fontWeight: '600' },
 });

@@ -45,6 +45,7 @@ export function VadiruAppBar({ title }: VadiruAppBarProps) {
 const styles = StyleSheet.create({
   bar: { height: VADIRU_APP_BAR_HEIGHT, elevation: 0, shadowOpacity: 0 },
   title: { fontWeight: '600', textAlign: 'center' },
-  logoBox: { marginRight: 12, marginVertical: 2, padding: 6 },
+  // The bar keeps 4 units of its own at each end: 8 more make the logo's inset 12.
+  logoBox: { marginRight: 8, marginVertical: 2, padding: 6 },
   logo: { width: 42, height: 42 },
 });

@@ -1,6 +1,6 @@
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
 import type { IconName } from './icon';
 
@@ -9,7 +9,7 @@ export interface VadiruTextFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   icon?: IconName;
-  /** Shown under the field; the outline turns to the error colour while set. */
+  /** Shown under the field; the outline turns to the error colour while set (1.5 units wide while focused). */
   error?: string;
   /** Draws a small spinner at the trailing end. */
   busy?: boolean;
@@ -72,13 +72,17 @@ export function VadiruTextField({
   right,
 }: VadiruTextFieldProps) {
   const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
   const hasError = error !== undefined && error !== '';
+  // Paper colours a focused label like the focused outline (navy, unreadable on the dark fill): the
+  // label keeps the theme's label colour instead, or the error colour while a message is shown.
+  const labelColor = hasError ? theme.colors.error : theme.vadiru.inputLabel;
   return (
     <View>
       <TextInput
         ref={inputRef}
         mode="outlined"
-        label={label}
+        label={<Text style={{ color: labelColor }}>{label}</Text>}
         accessibilityLabel={label}
         testID={testID}
         value={value}
@@ -91,6 +95,8 @@ export function VadiruTextField({
         autoComplete={autoComplete}
         {...(verbatim ? VERBATIM_INPUT : undefined)}
         onSubmitEditing={onSubmitEditing}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         error={hasError}
         left={icon ? decorativeAdornment(icon, theme.vadiru.inputLabel, iconTestID) : undefined}
         right={
@@ -105,7 +111,7 @@ export function VadiruTextField({
         }
         outlineColor={theme.vadiru.inputOutline}
         activeOutlineColor={hasError ? theme.colors.error : theme.vadiru.inputOutlineFocused}
-        outlineStyle={[styles.outline, hasError && styles.errorOutline]}
+        outlineStyle={[styles.outline, hasError && focused && styles.errorOutline]}
         style={{ backgroundColor: theme.vadiru.inputFill }}
         theme={{ colors: { onSurfaceVariant: theme.vadiru.inputLabel } }}
       />

@@ -83,8 +83,8 @@ function SecondStage() {
           accessibilityLabel="VerarE"
           testID={theme.dark ? 'splash-logo-dark' : 'splash-logo-light'}
         />
-        <Text style={styles.title}>Bem vindo ao Verare</Text>
-        <Text style={styles.subtitle}>Compre Recargas e companhe seu consumo de água</Text>
+        <Text style={[styles.title, { color: theme.vadiru.bodyMedium }]}>Bem vindo ao Verare</Text>
+        <Text style={[styles.subtitle, { color: theme.vadiru.bodyMedium }]}>Compre Recargas e companhe seu consumo de água</Text>
       </View>
     </LinearGradient>
   );

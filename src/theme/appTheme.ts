@@ -7,6 +7,8 @@ export interface VadiruColors {
   appBarForeground: string;
   filledButtonBackground: string;
   filledButtonForeground: string;
+  /** A filled button that is not enabled: on-surface at 12 %. */
+  filledButtonDisabled: string;
   outlinedButtonForeground: string;
   outlinedButtonOutline: string;
   inputFill: string;
@@ -76,6 +78,7 @@ function build(base: MD3Theme, dark: boolean): VadiruTheme {
     appBarForeground: WHITE,
     filledButtonBackground: NAVY,
     filledButtonForeground: WHITE,
+    filledButtonDisabled: dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)',
     outlinedButtonForeground: dark ? WHITE : NAVY,
     // Control edges stand out 3:1 from the surfaces they lie on: white at 35 % (24 % reads 2.2:1 on
     // the dark surfaces), a darker slate for the idle field (#E2E8F0 reads 1.2:1 on white) and a
