@@ -63,7 +63,10 @@ for (const scheme of SCHEMES) {
     await facturas.click();
     await expect(page.getByText('Informe o numero Nº de cliente.')).toBeVisible();
     await expect(field).toBeFocused();
-    const outline = page.getByTestId('text-input-outline').nth(1);
+    const outline = page
+      .getByTestId('counter-field')
+      .locator('xpath=ancestor::*[.//*[@data-testid="text-input-outline"]][1]')
+      .getByTestId('text-input-outline');
     await expect.poll(() => outline.evaluate(declaredBorderWidth)).toBe('1.5px');
     await screenshot(page, 'field-error-focused', scheme);
     await page.mouse.click(4, 500);

@@ -20,12 +20,8 @@ export function UnfoldFade(props: UnfoldFadeProps) {
 
 function BrowserFade({ visible, durationMs, children }: UnfoldFadeProps) {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
-  const [drawn, setDrawn] = useState(visible);
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    if (visible) setDrawn(true);
-  }
+  // True once a fold has faded out completely; while unfolded, or while fading out, the part is drawn.
+  const [fadedOut, setFadedOut] = useState(!visible);
   useEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
@@ -34,11 +30,12 @@ function BrowserFade({ visible, durationMs, children }: UnfoldFadeProps) {
       useNativeDriver: false,
     });
     fade.start(({ finished }) => {
-      if (finished && !visible) setDrawn(false);
+      // A fade stopped by the next change reports finished false and changes nothing.
+      if (finished) setFadedOut(!visible);
     });
     return () => fade.stop();
   }, [durationMs, opacity, visible]);
-  if (!drawn) return null;
+  if (!visible && fadedOut) return null;
   return (
     <Animated.View style={{ opacity }} pointerEvents={visible ? 'auto' : 'none'} aria-hidden={!visible}>
       {children}
