@@ -194,12 +194,15 @@ export function usePaymentNumberForm(initial: PaymentMethodInfo = PaymentMethod.
   );
 }
 
+// The four cards share one row down to a 360-wide phone (inside the payment dialog as well): each
+// grows from 56 to at most 110 wide; on a narrower window or with large text they wrap.
 const styles = StyleSheet.create({
-  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  card: { width: 110, padding: 14, borderRadius: 16, borderWidth: 1.5, alignItems: 'center' },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  card: { flexGrow: 1, flexBasis: 56, maxWidth: 110, minHeight: 48, paddingVertical: 14, paddingHorizontal: 2, borderRadius: 16, borderWidth: 1.5, alignItems: 'center' },
   logoTile: {
-    width: 52,
-    height: 34,
+    width: '100%',
+    maxWidth: 52,
+    aspectRatio: 52 / 34,
     padding: 3,
     borderRadius: 8,
     backgroundColor: OPTION_LOGO_TILE,

@@ -156,50 +156,55 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
 
   const showsList = !isLoading && errorMessage === undefined && _filteredFacturas.length > 0;
 
-  const _buildBody = () => {
+  const showsBar = showsList && selection.payable.length > 0;
+
+  const _buildState = () => {
     if (isLoading) return <LoadingState label="A carregar facturas" />;
     if (errorMessage !== undefined) return <ErrorState message={errorMessage} onRetry={() => void _loadFacturas()} />;
     if (facturas.length === 0) return <EmptyState text="Sem facturas para este contador." icon="receipt-text-outline" />;
-    if (_filteredFacturas.length === 0) return <EmptyState text="Sem facturas neste filtro." icon="calendar-remove-outline" />;
-    return (
-      <>
-        {selection.payable.length > 0 ? (
-          <View style={styles.bulkBar}>
-            <BulkPaymentBar
-              count={selection.chosen.length}
-              total={selection.total}
-              allSelected={selection.allSelected}
-              isPaying={isPaying}
-              onToggleAll={_toggleAllPayable}
-              onPay={_onPayPressed}
-            />
-          </View>
-        ) : null}
-        <FlatList
-          data={_filteredFacturas}
-          keyExtractor={facturaKey}
-          renderItem={renderFactura}
-          extraData={renderFactura}
-          ItemSeparatorComponent={CardGap}
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          initialNumToRender={8}
-          windowSize={7}
-          refreshControl={<ListRefreshControl onRefresh={refresh} enabled={!isLoading && !isPaying} />}
-        />
-      </>
-    );
+    return <EmptyState text="Sem facturas neste filtro." icon="calendar-remove-outline" />;
   };
+
+  // The customer, the filter and the payment bar are the list's header: they scroll away with the
+  // cards, so a small screen shows the cards, and scrolling back up brings the bar's figures again.
+  const header = (
+    <View>
+      <CustomerCard customer={customer} />
+      <View style={styles.filter}>
+        <DateRangeFilter range={dateRange} onChange={setDateRange} />
+      </View>
+      {showsBar ? (
+        <View style={styles.bulkBar}>
+          <BulkPaymentBar
+            count={selection.chosen.length}
+            total={selection.total}
+            allSelected={selection.allSelected}
+            isPaying={isPaying}
+            onToggleAll={_toggleAllPayable}
+            onPay={_onPayPressed}
+          />
+        </View>
+      ) : null}
+      <View style={showsBar ? styles.afterBar : showsList ? styles.beforeCards : styles.beforeState} />
+    </View>
+  );
 
   return (
     <PageFrame title="Facturas" scroll={false}>
-      <View style={styles.body}>
-        <CustomerCard customer={customer} />
-        <View style={styles.filter}>
-          <DateRangeFilter range={dateRange} onChange={setDateRange} />
-        </View>
-        <View style={[styles.state, showsList ? styles.stateList : styles.stateOther]}>{_buildBody()}</View>
-      </View>
+      <FlatList
+        data={showsList ? _filteredFacturas : NO_FACTURAS}
+        keyExtractor={facturaKey}
+        renderItem={renderFactura}
+        extraData={renderFactura}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<View style={styles.state}>{_buildState()}</View>}
+        ItemSeparatorComponent={CardGap}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        initialNumToRender={8}
+        windowSize={7}
+        refreshControl={showsList ? <ListRefreshControl onRefresh={refresh} enabled={!isLoading && !isPaying} /> : undefined}
+      />
     </PageFrame>
   );
 }
@@ -213,14 +218,16 @@ function CardGap() {
   return <View style={styles.gap} />;
 }
 
+const NO_FACTURAS: readonly FacturaModel[] = [];
+
 const styles = StyleSheet.create({
-  body: { flex: 1 },
   filter: { marginTop: 18 },
-  state: { flex: 1 },
-  stateList: { marginTop: 10 },
-  stateOther: { marginTop: 18 },
-  bulkBar: { marginBottom: 18 },
+  bulkBar: { marginTop: 10 },
+  afterBar: { height: 18 },
+  beforeCards: { height: 10 },
+  beforeState: { height: 18 },
+  state: { flexGrow: 1, minHeight: 200 },
   list: { flex: 1 },
-  listContent: { paddingBottom: 8 },
+  listContent: { paddingBottom: 8, flexGrow: 1 },
   gap: { height: 16 },
 });

@@ -64,44 +64,45 @@ export function HistoricoRecargasPage({ route }: ScreenProps<'HistoricoRecargasP
     [customer.ncont, _downloadRecarga, _shareRecharge],
   );
 
-  const _buildBody = () => {
+  const showsList = !loading && error === undefined && _filteredHistorico.length > 0;
+  // The filter belongs to a history that has recharges; it stays while a period shows none.
+  const showsFilter = !loading && error === undefined && historico.length > 0;
+
+  const _buildState = () => {
     if (loading) return <LoadingState label="A carregar recargas" />;
     if (error !== undefined) return <ErrorState message={error} onRetry={() => void _loadHistoricoRecargas()} />;
     if (historico.length === 0) return <EmptyState text="Nao ha recargas no historico." icon="water-off-outline" />;
-    const filterBar = <DateRangeFilter range={range} onChange={setRange} />;
-    if (_filteredHistorico.length === 0) {
-      return (
-        <>
-          {filterBar}
-          <EmptyState text="Sem recargas neste filtro." icon="calendar-remove-outline" />
-        </>
-      );
-    }
-    return (
-      <>
-        {filterBar}
-        <FlatList
-          data={_filteredHistorico}
-          keyExtractor={recargaKey}
-          renderItem={renderRecarga}
-          ItemSeparatorComponent={CardGap}
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          initialNumToRender={6}
-          windowSize={7}
-          refreshControl={<ListRefreshControl onRefresh={refresh} enabled={!loading} />}
-        />
-      </>
-    );
+    return <EmptyState text="Sem recargas neste filtro." icon="calendar-remove-outline" />;
   };
+
+  // The customer and the filter scroll away with the recharges (the list's header).
+  const header = (
+    <View style={styles.header}>
+      <CustomerCard customer={customer} />
+      {showsFilter ? <DateRangeFilter range={range} onChange={setRange} /> : null}
+    </View>
+  );
 
   return (
     <PageFrame title="Historico de Recargas" scroll={false}>
-      <CustomerCard customer={customer} />
-      <View style={styles.body}>{_buildBody()}</View>
+      <FlatList
+        data={showsList ? _filteredHistorico : NO_RECARGAS}
+        keyExtractor={recargaKey}
+        renderItem={renderRecarga}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<View style={styles.state}>{_buildState()}</View>}
+        ItemSeparatorComponent={CardGap}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        initialNumToRender={6}
+        windowSize={7}
+        refreshControl={showsList ? <ListRefreshControl onRefresh={refresh} enabled={!loading} /> : undefined}
+      />
     </PageFrame>
   );
 }
+
+const NO_RECARGAS: readonly RecargaHistoricoItem[] = [];
 
 function recargaKey(recarga: RecargaHistoricoItem, index: number): string {
   return recarga.id === undefined ? `index-${index}` : `id-${recarga.id}-${index}`;
@@ -112,8 +113,9 @@ function CardGap() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, gap: 12 },
+  header: { gap: 12, marginBottom: 12 },
+  state: { flexGrow: 1, minHeight: 200 },
   list: { flex: 1 },
-  listContent: { paddingBottom: 8 },
+  listContent: { paddingBottom: 8, flexGrow: 1 },
   gap: { height: 12 },
 });

@@ -67,27 +67,18 @@ export function RecibosPage({ route }: ScreenProps<'RecibosPage'>) {
 
   const onDownload = useCallback((recibo: ReciboModel) => void _downloadRecibo(recibo), [_downloadRecibo]);
 
-  const _buildBody = () => {
+  const showsList = !loading && errorMessage === undefined && _filteredRecibos.length > 0;
+
+  const _buildState = () => {
     if (loading) return <LoadingState label="A carregar recibos" />;
     if (errorMessage !== undefined) return <ErrorState message={errorMessage} onRetry={_loadRecibos} />;
     if (recibos.length === 0) return <EmptyState text="Sem recibos para este cliente." icon="receipt" />;
-    if (_filteredRecibos.length === 0) return <EmptyState text="Nenhum recibo corresponde ao filtro." icon="filter-off-outline" />;
-    return (
-      <FlatList
-        data={_filteredRecibos}
-        keyExtractor={(recibo, index) => `${index}:${recibo.numeroRecibo}`}
-        renderItem={({ item }) => <ReciboCard recibo={item} onDownload={onDownload} />}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={6}
-        windowSize={7}
-        refreshControl={<ListRefreshControl onRefresh={refresh} enabled={!loading} />}
-      />
-    );
+    return <EmptyState text="Nenhum recibo corresponde ao filtro." icon="filter-off-outline" />;
   };
 
-  return (
-    <PageFrame title="Recibos" scroll={false}>
+  // The customer, the search and the periods scroll away with the receipts (the list's header).
+  const header = (
+    <View style={styles.header}>
       <CustomerCard customer={customer} />
       <TextInput
         mode="outlined"
@@ -116,12 +107,33 @@ export function RecibosPage({ route }: ScreenProps<'RecibosPage'>) {
         style={{ backgroundColor: theme.vadiru.inputFill }}
       />
       <PeriodBar selected={filter} onSelect={setFilter} />
-      <View style={styles.body}>{_buildBody()}</View>
+    </View>
+  );
+
+  return (
+    <PageFrame title="Recibos" scroll={false}>
+      <FlatList
+        data={showsList ? _filteredRecibos : NO_RECIBOS}
+        keyExtractor={(recibo, index) => `${index}:${recibo.numeroRecibo}`}
+        renderItem={({ item }) => <ReciboCard recibo={item} onDownload={onDownload} />}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<View style={styles.state}>{_buildState()}</View>}
+        style={styles.body}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={6}
+        windowSize={7}
+        refreshControl={showsList ? <ListRefreshControl onRefresh={refresh} enabled={!loading} /> : undefined}
+      />
     </PageFrame>
   );
 }
 
+const NO_RECIBOS: readonly ReciboModel[] = [];
+
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  list: { gap: 12, paddingBottom: 8 },
+  header: { gap: 12 },
+  state: { flexGrow: 1, minHeight: 200 },
+  list: { gap: 12, paddingBottom: 8, flexGrow: 1 },
 });

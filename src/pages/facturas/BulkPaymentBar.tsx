@@ -61,7 +61,7 @@ interface BarButtonProps {
   disabled?: boolean;
 }
 
-/** One of the bar's two buttons: its label may take two lines on a narrow phone; a small spinner while busy. */
+/** One of the bar's two buttons: its label may wrap on a narrow phone; a small spinner while busy. */
 function BarButton({ filled, icon, label, onPress, busy = false, disabled = false }: BarButtonProps) {
   const theme = useAppTheme();
   const foreground = disabled ? theme.colors.onSurfaceDisabled : filled ? theme.colors.onPrimary : theme.vadiru.outlinedButtonForeground;
@@ -85,7 +85,7 @@ function BarButton({ filled, icon, label, onPress, busy = false, disabled = fals
           ) : (
             <AppIcon name={icon} size={18} color={foreground} />
           )}
-          <Text numberOfLines={2} style={[filled ? styles.filledLabel : styles.outlinedLabel, { color: foreground }]}>
+          <Text style={[styles.label, { color: foreground }]}>
             {label}
           </Text>
         </View>
@@ -113,6 +113,6 @@ const styles = StyleSheet.create({
   buttonTouch: { flex: 1, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 6 },
   buttonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   spinner: { width: 16, height: 16 },
-  outlinedLabel: { flexShrink: 1, fontSize: 16, lineHeight: 20, fontWeight: '500', textAlign: 'center' },
-  filledLabel: { flexShrink: 1, fontSize: 15, lineHeight: 19, fontWeight: '500', textAlign: 'center' },
+  // Both labels at one size; on a narrow phone or with large text they wrap instead of shrinking.
+  label: { flexShrink: 1, fontSize: 16, lineHeight: 20, fontWeight: '500', textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+import { LayoutAnimation, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Chip, Text } from 'react-native-paper';
 import { useAppTheme, type VadiruTheme } from '../../theme/appTheme';
 import { formatShortDate } from '../../components/dateRange';
@@ -8,6 +8,9 @@ import type { FacturaModel, FacturaEntidadeReferenciaModel } from '../../models/
 import { formatAmount, isPaid, isPayable } from './facturasList';
 import { ARROW_COLOR, PAID_COLOR, statusPresentation } from './facturaStatus';
 import { AppIcon } from '../../components/icon';
+
+/** Below this window width (in text-scaled units) the amount is drawn under the status line. */
+const COMPACT_BELOW = 400;
 
 /** How long the unfolded part takes to fade in or out. */
 export const UNFOLD_FADE_MS = 220;
@@ -55,6 +58,16 @@ export const FacturaCard = memo(function FacturaCard({
       ? `Data de vencimento: ${formatShortDate(factura.dataVencimento)}`
       : undefined;
   const toggle = () => onToggleExpanded(factura.id);
+  const payable = isPayable(factura);
+  // On a narrow phone, or with large text, the amount goes under the status so the lines keep their width.
+  const { width, fontScale } = useWindowDimensions();
+  const compact = width / fontScale < COMPACT_BELOW;
+  const amountAndArrow = (
+    <>
+      <Text style={[styles.amount, { color: status.color }]}>{formatAmount(factura.valorTotal)}</Text>
+      <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={28} color={ARROW_COLOR} style={!compact && styles.arrow} />
+    </>
+  );
 
   return (
     <View
@@ -72,18 +85,20 @@ export const FacturaCard = memo(function FacturaCard({
             <AppIcon name={status.icon} size={30} color={status.iconColor} />
           </View>
           <View style={styles.lines}>
-            <Text style={styles.numero}>{factura.numeroFactura}</Text>
+            <Text style={[styles.numero, compact && payable && styles.besideCheckbox]}>{factura.numeroFactura}</Text>
             <Text style={styles.descricao}>{factura.descricao}</Text>
             {dateLine ? <Text style={[styles.date, { color: theme.vadiru.bodyMedium }]}>{dateLine}</Text> : null}
             <Text style={[styles.status, { color: status.color }]}>{status.label}</Text>
+            {compact ? <View style={styles.amountRow}>{amountAndArrow}</View> : null}
           </View>
-          <View style={styles.side}>
-            {isPayable(factura) ? <View style={styles.checkboxRoom} /> : null}
-            <Text style={[styles.amount, { color: status.color }]}>{formatAmount(factura.valorTotal)}</Text>
-            <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={28} color={ARROW_COLOR} style={styles.arrow} />
-          </View>
+          {compact ? null : (
+            <View style={styles.side}>
+              {payable ? <View style={styles.checkboxRoom} /> : null}
+              {amountAndArrow}
+            </View>
+          )}
         </Pressable>
-        {isPayable(factura) ? (
+        {payable ? (
           <Pressable
             onPress={() => onToggleSelection(factura, !selected)}
             accessibilityRole="checkbox"
@@ -199,6 +214,8 @@ const styles = StyleSheet.create({
   status: { fontSize: 18, fontWeight: '700', marginTop: 8 },
   side: { marginLeft: 8, alignItems: 'flex-end' },
   checkboxRoom: { height: 38 },
+  besideCheckbox: { marginRight: 40 },
+  amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   checkbox: { position: 'absolute', top: -10, right: -10, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   amount: { fontSize: 22, lineHeight: 28, fontWeight: '700' },
   arrow: { marginTop: 6 },

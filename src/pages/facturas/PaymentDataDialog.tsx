@@ -71,9 +71,9 @@ function PaymentDataContent({ count, total, close }: { count: number; total: num
 }
 
 const styles = StyleSheet.create({
-  title: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 24, marginTop: 24, marginBottom: 8 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, marginTop: 24, marginBottom: 8 },
   scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0, maxHeight: 520 },
-  content: { paddingHorizontal: 24, paddingVertical: 8 },
+  content: { paddingHorizontal: 16, paddingVertical: 8 },
   summary: {
     marginTop: 12,
     padding: 14,
