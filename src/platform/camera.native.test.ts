@@ -147,4 +147,7 @@ test('without the facility registered at start-up, nothing is opened', async () 
   });
   await expect(new FreshPicker!().pickImage('camera', OPTIONS)).rejects.toThrow('Indisponivel neste dispositivo: camera e galeria.');
   expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+  // The screen asks for a pending photograph on opening: there is simply none.
+  await expect(new FreshPicker!().pendingImage()).resolves.toBeNull();
+  expect(picker.getPendingResultAsync).not.toHaveBeenCalled();
 });

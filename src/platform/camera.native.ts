@@ -6,7 +6,7 @@
 import type * as ExpoImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
-import { requireFacility } from './facilities';
+import { isFacilityRegistered, requireFacility } from './facilities';
 import { fileSystemModule, imagePickerModule } from './nativeModules';
 import {
   CAMERA_ACCESS_DENIED,
@@ -80,7 +80,7 @@ export class ImagePicker {
    * back; null when there is none (or that pick failed or was cancelled).
    */
   async pendingImage(): Promise<PickedImage | null> {
-    requireFacility('camera and gallery picker');
+    if (!isFacilityRegistered('camera and gallery picker')) return null;
     try {
       const result = await imagePickerModule().getPendingResultAsync();
       return result && 'canceled' in result ? pickedImage(result) : null;
