@@ -9,6 +9,7 @@ module.exports = {
   // A fresh checkout transforms every module on first use; the first screen test of a file can take
   // several seconds on a loaded machine, which is not the test's own time.
   testTimeout: 30_000,
+  globalSetup: '<rootDir>/scripts/jestGlobalSetup.js',
   projects: [
     {
       displayName: 'unit',

@@ -18,6 +18,10 @@ const RENDERS: readonly (readonly [string, string, number])[] = [
   // The logo drawn at the top of the PDF documents: small, so that embedding it stays cheap.
   ['icon.svg', 'icon/icon.png', 192],
   ['favicon.svg', 'images/favicon.png', 48],
+  // The installed web app's icons (public/ is copied as it is into the web export).
+  ['icon.svg', '../public/icons/icon-192.png', 192],
+  ['icon.svg', '../public/icons/icon-512.png', 512],
+  ['iconMaskable.svg', '../public/icons/icon-maskable-512.png', 512],
   ['Mpesa.svg', 'images/icons/Mpesa.png', 256],
   ['emola.svg', 'images/icons/emola.png', 256],
   ['Mkesh.svg', 'images/icons/Mkesh.png', 256],

@@ -1,18 +1,18 @@
 // Builds the web app when it is missing or out of date, then starts the development
 // back end, which serves it. Arguments (--reset, --port, --data) go to the back end.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildWeb } from './webBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = join(root, 'dist');
 const builtMarker = join(distDir, 'index.html');
 const hostStamp = join(distDir, '.api-host');
-const sources = ['src', 'assets', 'app.json', 'package.json'].map((name) => join(root, name));
+const sources = ['src', 'assets', 'public', 'web', 'app.json', 'package.json'].map((name) => join(root, name));
 // The project's own tools, run by this Node itself: no npx in between, so that a
 // signal sent to this script reaches the server.
-const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 const tsxCli = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
 /** Newest modification time of a file or of any file below a folder. */
@@ -42,13 +42,10 @@ function needsBuild() {
 
 if (needsBuild()) {
   console.log('Building the web app into dist/ ...');
-  const build = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) {
+  const status = buildWeb(distDir);
+  if (status !== 0) {
     console.error('The web build failed.');
-    process.exit(build.status ?? 1);
+    process.exit(status);
   }
   writeFileSync(hostStamp, process.env.EXPO_PUBLIC_API_HOST ?? '');
 } else {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { StyleSheet, View, useColorScheme } from 'react-native';
+import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider, adaptNavigationTheme } from 'react-native-paper';
-import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
@@ -9,16 +9,25 @@ import { AppTheme } from './theme/appTheme';
 import { FeedbackProvider } from './components/FeedbackHost';
 import { FocusDismissWrapper } from './components/FocusDismissWrapper';
 import { paperIconSettings } from './components/icon';
-import type { RootStackParamList } from './navigation/routes';
-import { screens } from './navigation/screens';
+import type { RootStackParamList, RouteName } from './navigation/routes';
+import { prefetchNextScreens, screens } from './navigation/screens';
+import { APP_TITLE, linking, screenTitle } from './navigation/linking';
+import { preloadShellAssets } from './components/shellPreloads';
+import { removeStaticSplash } from './platform/staticSplash';
+import { keepAppForOffline } from './platform/offlineApp';
 
-export const APP_TITLE = 'VadirU';
+export { APP_TITLE };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** In a browser every screen has an address and a title, and Back and Forward move through the stack. */
+const WEB_LINKING = Platform.OS === 'web' ? linking : undefined;
+const DOCUMENT_TITLE = { formatter: (_options: unknown, route?: { name: string }) => screenTitle(route?.name) };
 
 /** The root of the app: themes following the device setting, the navigation stack and the feedback hosts. */
 export function VadiruApp() {
   const scheme = useColorScheme();
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const theme = scheme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
   const navigationTheme = useMemo(() => {
     const adapted = adaptNavigationTheme({ reactNavigationLight: NavigationLight, reactNavigationDark: NavigationDark, materialLight: AppTheme.lightTheme, materialDark: AppTheme.darkTheme });
@@ -32,7 +41,20 @@ export function VadiruApp() {
       <PaperProvider theme={theme} settings={paperIconSettings}>
         <FeedbackProvider>
           <StatusBar style="light" />
-          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+          <NavigationContainer
+            theme={navigationTheme}
+            linking={WEB_LINKING}
+            documentTitle={DOCUMENT_TITLE}
+            ref={navigationRef}
+            onReady={() => {
+              const route = navigationRef.getCurrentRoute()?.name;
+              // An address of another screen opens it directly, without the splash.
+              if (route !== 'SplashScreen') removeStaticSplash();
+              preloadShellAssets();
+              prefetchAfter(route);
+            }}
+            onStateChange={() => prefetchAfter(navigationRef.getCurrentRoute()?.name)}
+          >
             <View testID="app-root" style={[styles.root, { backgroundColor: theme.vadiru.screenBackground }]}>
               <FocusDismissWrapper>
               <Stack.Navigator
@@ -50,6 +72,13 @@ export function VadiruApp() {
       </PaperProvider>
     </SafeAreaProvider>
   );
+}
+
+/** Fetches ahead what can follow the screen shown; past the splash, keeps the app for offline starts. */
+function prefetchAfter(route: string | undefined) {
+  if (!route) return;
+  prefetchNextScreens(route as RouteName);
+  if (route !== 'SplashScreen') keepAppForOffline();
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

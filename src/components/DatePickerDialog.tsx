@@ -1,18 +1,25 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Divider, Text } from 'react-native-paper';
-import { Calendar, pt, registerTranslation } from 'react-native-paper-dates';
+import { ActivityIndicator, Button, Dialog, Divider, Text } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
 import { calendarDate, formatShortDate } from './dateRange';
 import type { CloseDialog, Feedback } from './FeedbackHost';
 
-// Month and weekday names come from Intl in Portuguese; the calendar's own texts (the names of
-// the month buttons, "Anterior" and "Próximo") from the library's Portuguese table.
-const LOCALE = 'pt';
-registerTranslation(LOCALE, pt);
+// The calendar (the date picker library) is fetched with the dialogs that use it, not at start.
+let calendarModule: Promise<typeof import('./DateCalendar')> | undefined;
+function loadCalendar() {
+  calendarModule ??= import('./DateCalendar').catch((error: unknown) => {
+    calendarModule = undefined;
+    throw error;
+  });
+  return calendarModule;
+}
+const DateCalendar = lazy(loadCalendar);
 
-/** Weeks start on Monday, as calendars in Mozambique do. */
-const START_WEEK_ON_MONDAY = true;
+/** Starts fetching the calendar ahead, when a dialog that can open the date picker is shown. */
+export function prefetchCalendar(): void {
+  loadCalendar().catch(() => undefined);
+}
 
 /**
  * Height of the calendar inside the dialog: the calendar's month row with its buttons (4 + 56 + 8),
@@ -69,16 +76,9 @@ function DatePickerContent({ first, last, initial, close }: { first: Date; last:
         </View>
         <Divider />
         <View style={styles.calendar} testID="date-picker-calendar">
-          <Calendar
-            locale={LOCALE}
-            mode="single"
-            date={selected}
-            onChange={({ date }) => date && setSelected(calendarDate(date))}
-            validRange={{ startDate: first, endDate: last }}
-            startYear={first.getFullYear()}
-            endYear={last.getFullYear()}
-            startWeekOnMonday={START_WEEK_ON_MONDAY}
-          />
+          <Suspense fallback={<ActivityIndicator style={styles.calendarLoading} />}>
+            <DateCalendar first={first} last={last} selected={selected} onSelect={setSelected} />
+          </Suspense>
         </View>
       </ScrollView>
       <Dialog.Actions testID="date-picker-actions" style={compact ? styles.compactActions : styles.actions}>
@@ -110,4 +110,5 @@ const styles = StyleSheet.create({
   calendar: { height: CALENDAR_HEIGHT },
   actions: { paddingTop: 8 },
   compactActions: { paddingTop: 8, paddingBottom: 12 },
+  calendarLoading: { flex: 1 },
 });

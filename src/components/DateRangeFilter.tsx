@@ -5,7 +5,7 @@ import { useAppTheme } from '../theme/appTheme';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useFeedback, type CloseDialog } from './FeedbackHost';
 import { fixedSizeIcon, AppIcon } from './icon';
-import { pickSingleDate, type DatePickerOptions } from './DatePickerDialog';
+import { pickSingleDate, prefetchCalendar, type DatePickerOptions } from './DatePickerDialog';
 import {
   dateFilterLabel,
   dateFilterMoments,
@@ -53,6 +53,7 @@ export function DateRangeFilter({ range, onChange, now = defaultNow }: DateRange
 
   const _openDateFilterModal = useCallback(async () => {
     const moments = dateFilterMoments(now());
+    prefetchCalendar();
     const pick = (options: DatePickerOptions) => pickSingleDate(feedback, options);
     const result = await feedback.showDialog<_DateFilterDialogResult>((close) => (
       <DateFilterDialogContent initial={{ start: range?.start, end: range?.end }} moments={moments} pick={pick} close={close} />

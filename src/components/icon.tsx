@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcons, type IconName } from './AppIcons';
 
-export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName } from './AppIcons';
 
 export interface AppIconProps {
   name: IconName;
@@ -21,10 +21,10 @@ interface PaperIconProps {
   testID?: string;
 }
 
-/** Every glyph of the app: decorative unless it is given a label, and never focusable. */
+/** Every glyph of the app, from its own icon font: decorative unless it is given a label, and never focusable. */
 export function AppIcon({ name, size, color, label, style, testID }: AppIconProps) {
   const a11y = label ? { role: 'img' as const, 'aria-label': label } : { 'aria-hidden': true as const };
-  return <MaterialCommunityIcons name={name} size={size} color={color} style={style} testID={testID} selectable={false} {...a11y} />;
+  return <AppIcons name={name} size={size} color={color} style={style} testID={testID} selectable={false} {...a11y} />;
 }
 
 /** The icon drawing the toolkit's components use (buttons, icon buttons, list icons, field adornments). */

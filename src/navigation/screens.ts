@@ -10,9 +10,12 @@ import { LeiturasPage } from '../pages/LeiturasPage';
 import { NovaRecarregaPage } from '../pages/NovaRecarregaPage';
 import { HistoricoRecargasPage } from '../pages/HistoricoRecargasPage';
 
-type ScreenEntry = { [R in RouteName]: { name: R; component: ComponentType<any> } }[RouteName];
+export type ScreenEntry = { [R in RouteName]: { name: R; component: ComponentType<any> } }[RouteName];
 
-/** Every screen of the stack, by route name. */
+/**
+ * Every screen of the stack, by route name. On the device (one Hermes bundle) and in Node they are
+ * all part of the bundle; the web build loads most of them on demand instead (screens.web.ts).
+ */
 export const screens: readonly ScreenEntry[] = [
   { name: 'SplashScreen', component: SplashScreen },
   { name: 'HomePage', component: HomePage },
@@ -24,3 +27,6 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'NovaRecarregaPage', component: NovaRecarregaPage },
   { name: 'HistoricoRecargasPage', component: HistoricoRecargasPage },
 ];
+
+/** Fetches ahead the code of the screens that can follow `route`; nothing to fetch here. */
+export function prefetchNextScreens(_route: RouteName): void {}

@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useAppTheme } from '../theme/appTheme';
 import { logoOnDark, logoOnLight } from '../components/logos';
 import type { ScreenProps } from '../navigation/routes';
+import { removeStaticSplash } from '../platform/staticSplash';
 
 export const FIRST_STAGE_MS = 3000;
 export const CROSS_FADE_MS = 2000;
@@ -61,8 +62,10 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 }
 
 function FirstStage() {
+  // In a browser the page already shows this stage as a static picture; the gradient's angle
+  // follows its size, known once laid out, and then the app's own drawing takes over.
   return (
-    <LinearGradient colors={FIRST_STAGE_COLORS} locations={FIRST_STAGE_STOPS} {...DIAGONAL} style={styles.fill}>
+    <LinearGradient colors={FIRST_STAGE_COLORS} locations={FIRST_STAGE_STOPS} {...DIAGONAL} style={styles.fill} onLayout={removeStaticSplash}>
       <Circle diameter={260} color="rgba(255, 255, 255, 0.10)" place={{ left: -70, top: -110 }} />
       <Circle diameter={320} color="rgba(255, 255, 255, 0.08)" place={{ right: -90, bottom: -120 }} />
       <LinearGradient colors={SHADING} style={StyleSheet.absoluteFill} />

@@ -1,0 +1,76 @@
+// Builds the web app into dist/: Expo's export, then the steps that make it fit for a slow link:
+// the service worker with the list of every exported file, and brotli and gzip copies of every
+// file that compresses, which the development back end (or any static host) sends by
+// Accept-Encoding. Run as `npm run web:build`; start.mjs and e2e.mjs call it too.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+
+/** Kinds of file worth compressing (images and the fonts' own formats are compressed already). */
+const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|ttf|otf|svg|ico|txt|map)$/;
+/** Smaller files gain nothing worth a second request header's worth of bytes. */
+const MIN_COMPRESS_BYTES = 1024;
+/** Files of the export that the app never fetches, so the service worker keeps none of them. */
+const NOT_KEPT = /(^|\/)(sw\.js|metadata\.json|\.api-host)$|\.(br|gz|map)$/;
+
+function filesBelow(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesBelow(path) : [path];
+  });
+}
+
+const urlPath = (distDir, file) => '/' + relative(distDir, file).split(sep).join('/');
+
+/** Writes dist/sw.js: the list of the app's files and their version, then the worker's code. */
+export function writeServiceWorker(distDir) {
+  const files = filesBelow(distDir)
+    .map((file) => urlPath(distDir, file))
+    .filter((path) => !NOT_KEPT.test(path))
+    .sort();
+  const version = createHash('sha256');
+  for (const path of files) version.update(path).update(readFileSync(join(distDir, path)));
+  const precache = { version: version.digest('hex').slice(0, 16), files };
+  const worker = readFileSync(join(root, 'web', 'serviceWorker.js'), 'utf8');
+  writeFileSync(join(distDir, 'sw.js'), `const PRECACHE = ${JSON.stringify(precache, null, 2)};\n\n${worker}`);
+  return precache;
+}
+
+/** Writes file.br and file.gz beside each compressible file, where they are smaller. */
+export function compressFiles(distDir) {
+  for (const file of filesBelow(distDir)) {
+    if (/\.(br|gz)$/.test(file)) unlinkSync(file);
+  }
+  for (const file of filesBelow(distDir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < MIN_COMPRESS_BYTES) continue;
+    const brotli = brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    });
+    const gzip = gzipSync(bytes, { level: 9 });
+    if (brotli.length < bytes.length) writeFileSync(file + '.br', brotli);
+    if (gzip.length < bytes.length) writeFileSync(file + '.gz', gzip);
+  }
+}
+
+/** Expo's web export into `distDir`, then the service worker and the compressed copies. */
+export function buildWeb(distDir = join(root, 'dist')) {
+  const build = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', distDir], { cwd: root, stdio: 'inherit' });
+  if (build.status !== 0) return build.status ?? 1;
+  const { files, version } = writeServiceWorker(distDir);
+  compressFiles(distDir);
+  console.log(`Service worker: version ${version}, ${files.length} files kept for offline start; brotli and gzip copies written.`);
+  return 0;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const outIndex = process.argv.indexOf('--output-dir');
+  process.exit(buildWeb(outIndex > 0 ? join(process.cwd(), process.argv[outIndex + 1]) : undefined));
+}

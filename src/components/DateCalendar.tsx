@@ -1,0 +1,33 @@
+import { Calendar, pt, registerTranslation } from 'react-native-paper-dates';
+import { calendarDate } from './dateRange';
+
+// Month and weekday names come from Intl in Portuguese; the calendar's own texts (the names of
+// the month buttons, "Anterior" and "Próximo") from the library's Portuguese table.
+const LOCALE = 'pt';
+registerTranslation(LOCALE, pt);
+
+/** Weeks start on Monday, as calendars in Mozambique do. */
+const START_WEEK_ON_MONDAY = true;
+
+export interface DateCalendarProps {
+  first: Date;
+  last: Date;
+  selected: Date;
+  onSelect: (day: Date) => void;
+}
+
+/** The month calendar of the date picker, limited to `first`..`last`. Loaded with the date dialogs. */
+export default function DateCalendar({ first, last, selected, onSelect }: DateCalendarProps) {
+  return (
+    <Calendar
+      locale={LOCALE}
+      mode="single"
+      date={selected}
+      onChange={({ date }) => date && onSelect(calendarDate(date))}
+      validRange={{ startDate: first, endDate: last }}
+      startYear={first.getFullYear()}
+      endYear={last.getFullYear()}
+      startWeekOnMonday={START_WEEK_ON_MONDAY}
+    />
+  );
+}

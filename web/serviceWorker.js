@@ -1,0 +1,53 @@
+// The app's service worker (served as /sw.js). The web build writes the list of the app's files
+// and their version above this text (scripts/webBuild.mjs): every file of the export is kept, so
+// that the app starts without a network. Answers of the API are never kept.
+//
+// A new version is fetched in the background on a later start and opens on the start after that:
+// a page that is open keeps running its own version, whose files stay until the next version
+// after it arrives, so a screen opened in the middle of a journey always finds its code.
+/* global PRECACHE */
+
+const CACHE_PREFIX = 'vadiru-app-';
+const CACHE = CACHE_PREFIX + PRECACHE.version;
+const API_PREFIX = '/vadiru/api/';
+const SHELL = '/index.html';
+/** Versions kept: this one and the one before it, which an open page may still be running. */
+const KEPT_VERSIONS = 2;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.addAll(PRECACHE.files.map((file) => new Request(file, { cache: 'no-cache' }))))
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches.keys().then((names) => {
+      // Cache names come back in the order they were made: the newest last.
+      const versions = names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE);
+      const stale = versions.slice(0, Math.max(0, versions.length - (KEPT_VERSIONS - 1)));
+      return Promise.all(stale.map((name) => caches.delete(name)));
+    }),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin || url.pathname.startsWith(API_PREFIX)) return;
+  if (request.mode === 'navigate') {
+    // Every screen address opens the app shell of this version.
+    event.respondWith(
+      caches
+        .open(CACHE)
+        .then((cache) => cache.match(SHELL))
+        .then((shell) => shell || fetch(request)),
+    );
+    return;
+  }
+  event.respondWith(caches.match(request).then((kept) => kept || fetch(request)));
+});
