@@ -1,25 +1,13 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Divider, Text } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
 import { calendarDate, formatShortDate } from './dateRange';
 import type { CloseDialog, Feedback } from './FeedbackHost';
+import { CalendarComponent } from './calendarChunk';
 
-// The calendar (the date picker library) is fetched with the dialogs that use it, not at start.
-let calendarModule: Promise<typeof import('./DateCalendar')> | undefined;
-function loadCalendar() {
-  calendarModule ??= import('./DateCalendar').catch((error: unknown) => {
-    calendarModule = undefined;
-    throw error;
-  });
-  return calendarModule;
-}
-const DateCalendar = lazy(loadCalendar);
-
-/** Starts fetching the calendar ahead, when a dialog that can open the date picker is shown. */
-export function prefetchCalendar(): void {
-  loadCalendar().catch(() => undefined);
-}
+/** Starts fetching the calendar ahead (in a browser), when a dialog that can open the date picker is shown. */
+export { prefetchCalendar } from './calendarChunk';
 
 /**
  * Height of the calendar inside the dialog: the calendar's month row with its buttons (4 + 56 + 8),
@@ -77,7 +65,7 @@ function DatePickerContent({ first, last, initial, close }: { first: Date; last:
         <Divider />
         <View style={styles.calendar} testID="date-picker-calendar">
           <Suspense fallback={<ActivityIndicator style={styles.calendarLoading} />}>
-            <DateCalendar first={first} last={last} selected={selected} onSelect={setSelected} />
+            <CalendarComponent first={first} last={last} selected={selected} onSelect={setSelected} />
           </Suspense>
         </View>
       </ScrollView>
