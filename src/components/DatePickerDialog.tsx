@@ -64,7 +64,7 @@ function DatePickerContent({ first, last, initial, close }: { first: Date; last:
         </View>
         <Divider />
         <View style={styles.calendar} testID="date-picker-calendar">
-          <Suspense fallback={<ActivityIndicator style={styles.calendarLoading} />}>
+          <Suspense fallback={<ActivityIndicator accessibilityLabel="A carregar" style={styles.calendarLoading} />}>
             <CalendarComponent first={first} last={last} selected={selected} onSelect={setSelected} />
           </Suspense>
         </View>
