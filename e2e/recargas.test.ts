@@ -160,6 +160,28 @@ test.describe('on a touch screen', () => {
   });
 });
 
+test.describe('on a touch screen, an empty history', () => {
+  test.use({ hasTouch: true });
+
+  test('recharge history without recharges: a pull asks again, and a recharge that arrived meanwhile is listed', async ({ page }) => {
+    let asked = 0;
+    await page.route('**/vadiru/api/minhas/recargas?*', async (route) => {
+      asked += 1;
+      // Paulo Langa has none; the second answer is Joana Sitoe's history, as if a recharge had arrived.
+      if (asked === 1) await route.continue();
+      else await route.continue({ url: route.request().url().replace('identificador=200200', 'identificador=200100') });
+    });
+    await openHome(page);
+    await openPrePaid(page, '200200', 'Historico de recarga');
+    const empty = page.getByText('Nao ha recargas no historico.');
+    await expect(empty).toBeVisible();
+    const box = (await empty.boundingBox())!;
+    await pull(page, box.x + box.width / 2, box.y - 60, 200);
+    await expect(page.getByRole('button', { name: 'Baixar' }).first()).toBeVisible();
+    expect(asked).toBe(2);
+  });
+});
+
 /** Drags one finger down by `distance` from (x, y), then lifts it; `whilePulled` runs before the release. */
 async function pull(page: Page, x: number, y: number, distance: number, whilePulled?: () => Promise<void>) {
   const touch = await page.context().newCDPSession(page);

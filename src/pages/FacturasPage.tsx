@@ -203,7 +203,7 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
         contentContainerStyle={styles.listContent}
         initialNumToRender={8}
         windowSize={7}
-        refreshControl={showsList ? <ListRefreshControl onRefresh={refresh} enabled={!isLoading && !isPaying} /> : undefined}
+        refreshControl={<ListRefreshControl onRefresh={refresh} enabled={!isLoading && !isPaying} />}
       />
     </PageFrame>
   );

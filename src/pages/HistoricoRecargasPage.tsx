@@ -96,7 +96,7 @@ export function HistoricoRecargasPage({ route }: ScreenProps<'HistoricoRecargasP
         contentContainerStyle={styles.listContent}
         initialNumToRender={6}
         windowSize={7}
-        refreshControl={showsList ? <ListRefreshControl onRefresh={refresh} enabled={!loading} /> : undefined}
+        refreshControl={<ListRefreshControl onRefresh={refresh} enabled={!loading} />}
       />
     </PageFrame>
   );

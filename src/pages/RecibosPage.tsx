@@ -123,7 +123,7 @@ export function RecibosPage({ route }: ScreenProps<'RecibosPage'>) {
         keyboardShouldPersistTaps="handled"
         initialNumToRender={6}
         windowSize={7}
-        refreshControl={showsList ? <ListRefreshControl onRefresh={refresh} enabled={!loading} /> : undefined}
+        refreshControl={<ListRefreshControl onRefresh={refresh} enabled={!loading} />}
       />
     </PageFrame>
   );
