@@ -15,6 +15,7 @@ import { APP_TITLE, linking, screenTitle } from './navigation/linking';
 import { preloadShellAssets } from './components/shellPreloads';
 import { removeStaticSplash } from './platform/staticSplash';
 import { keepAppForOffline } from './platform/offlineApp';
+import { useReducedMotion } from './components/motion';
 
 export { APP_TITLE };
 
@@ -28,7 +29,13 @@ const DOCUMENT_TITLE = { formatter: (_options: unknown, route?: { name: string }
 export function VadiruApp() {
   const scheme = useColorScheme();
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
-  const theme = scheme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const reducedMotion = useReducedMotion();
+  const schemeTheme = scheme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+  // With motion reduced the toolkit's fades (dialogs, snack bar, ripples) and the page transitions are instant.
+  const theme = useMemo(
+    () => (reducedMotion ? { ...schemeTheme, animation: { ...schemeTheme.animation, scale: 0 } } : schemeTheme),
+    [reducedMotion, schemeTheme],
+  );
   const navigationTheme = useMemo(() => {
     const adapted = adaptNavigationTheme({ reactNavigationLight: NavigationLight, reactNavigationDark: NavigationDark, materialLight: AppTheme.lightTheme, materialDark: AppTheme.darkTheme });
     const base = theme.dark ? adapted.DarkTheme : adapted.LightTheme;
@@ -59,7 +66,11 @@ export function VadiruApp() {
               <FocusDismissWrapper>
               <Stack.Navigator
                 initialRouteName="SplashScreen"
-                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.vadiru.screenBackground } }}
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: theme.vadiru.screenBackground },
+                  animation: reducedMotion ? 'none' : 'default',
+                }}
               >
                 {screens.map(({ name, component }) => (
                   <Stack.Screen key={name} name={name} component={component} />

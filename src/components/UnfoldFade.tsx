@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
+import { motionDuration, useReducedMotion } from './motion';
 
 export interface UnfoldFadeProps {
   /** Whether the part is unfolded. */
@@ -19,13 +20,14 @@ export function UnfoldFade(props: UnfoldFadeProps) {
 }
 
 function BrowserFade({ visible, durationMs, children }: UnfoldFadeProps) {
+  const duration = motionDuration(durationMs, useReducedMotion());
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   // True once a fold has faded out completely; while unfolded, or while fading out, the part is drawn.
   const [fadedOut, setFadedOut] = useState(!visible);
   useEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
-      duration: durationMs,
+      duration,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     });
@@ -34,7 +36,7 @@ function BrowserFade({ visible, durationMs, children }: UnfoldFadeProps) {
       if (finished) setFadedOut(!visible);
     });
     return () => fade.stop();
-  }, [durationMs, opacity, visible]);
+  }, [duration, opacity, visible]);
   if (!visible && fadedOut) return null;
   return (
     <Animated.View style={{ opacity }} pointerEvents={visible ? 'auto' : 'none'} aria-hidden={!visible}>

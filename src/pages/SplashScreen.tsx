@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useAppTheme } from '../theme/appTheme';
 import { logoOnDark, logoOnLight } from '../components/logos';
+import { isMotionReduced, motionDuration } from '../components/motion';
 import type { ScreenProps } from '../navigation/routes';
 import { removeStaticSplash } from '../platform/staticSplash';
 
@@ -30,7 +31,8 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
       setSecondStage(true);
       Animated.timing(fade, {
         toValue: 1,
-        duration: CROSS_FADE_MS,
+        // With motion reduced the second stage replaces the first at once; the stages keep their times.
+        duration: motionDuration(CROSS_FADE_MS, isMotionReduced()),
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: false,
       }).start();

@@ -8,6 +8,7 @@ import type { FacturaModel, FacturaEntidadeReferenciaModel } from '../../models/
 import { formatAmount, isPaid, isPayable } from './facturasList';
 import { ARROW_COLOR, PAID_COLOR, statusPresentation } from './facturaStatus';
 import { AppIcon } from '../../components/icon';
+import { isMotionReduced } from '../../components/motion';
 
 /** Below this window width (in text-scaled units) the amount is drawn under the status line. */
 const COMPACT_BELOW = 400;
@@ -20,6 +21,7 @@ export const UNFOLD_FADE_MS = 220;
  * Browsers have no layout animation: there the unfolded part fades by itself (UnfoldFade).
  */
 export function animateUnfold(): void {
+  if (isMotionReduced()) return;
   LayoutAnimation.configureNext(LayoutAnimation.create(UNFOLD_FADE_MS, LayoutAnimation.Types.easeInEaseOut, LayoutAnimation.Properties.opacity));
 }
 

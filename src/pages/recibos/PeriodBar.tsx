@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../theme/appTheme';
+import { motionDuration, useReducedMotion } from '../../components/motion';
 import { RECIBO_FILTERS, type ReciboFilter } from './reciboFilter';
 
 const FILL_MS = 160;
@@ -35,12 +36,13 @@ interface SegmentProps {
 
 const Segment = memo(function Segment({ filter, label, selected, onSelect }: SegmentProps) {
   const theme = useAppTheme();
+  const duration = motionDuration(FILL_MS, useReducedMotion());
   const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
-    const animation = Animated.timing(fill, { toValue: selected ? 1 : 0, duration: FILL_MS, useNativeDriver: false });
+    const animation = Animated.timing(fill, { toValue: selected ? 1 : 0, duration, useNativeDriver: false });
     animation.start();
     return () => animation.stop();
-  }, [fill, selected]);
+  }, [duration, fill, selected]);
   const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0, 0, 0, 0)', theme.vadiru.selectedFill] });
   return (
     <Pressable
