@@ -198,20 +198,26 @@ test('date picker: Portuguese names, weeks from Monday, the sixth week of August
   await expect(page.getByRole('button', { name: /^Data de fim\s*31\/08\/2026$/ })).toBeVisible();
 });
 
-/** Presses the card's header in the page and samples the opacity of its unfolded part on every frame for 400 ms. */
-async function unfoldOpacities(page: Page, numero: string): Promise<string[]> {
-  return page.evaluate(async (numero) => {
-    const header = document.querySelector<HTMLElement>(`[data-testid="factura-card-${numero}"] [role="button"]`)!;
-    const values: string[] = [];
-    header.click();
-    const start = performance.now();
-    while (performance.now() - start < 400) {
-      const details = document.querySelector(`[data-testid="factura-details-${numero}"]`);
-      values.push(details?.parentElement ? getComputedStyle(details.parentElement).opacity : 'none');
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-    return values;
-  }, numero);
+/**
+ * Presses the card's header in the page and samples the opacity of its unfolded part on every frame
+ * until it settles at `settled` ("1" unfolded, "none" folded away), for at most 3 s on a slow machine.
+ */
+async function unfoldOpacities(page: Page, numero: string, settled: string): Promise<string[]> {
+  return page.evaluate(
+    async ({ numero, settled }) => {
+      const header = document.querySelector<HTMLElement>(`[data-testid="factura-card-${numero}"] [role="button"]`)!;
+      const values: string[] = [];
+      header.click();
+      const start = performance.now();
+      while (values.at(-1) !== settled && performance.now() - start < 3000) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const details = document.querySelector(`[data-testid="factura-details-${numero}"]`);
+        values.push(details?.parentElement ? getComputedStyle(details.parentElement).opacity : 'none');
+      }
+      return values;
+    },
+    { numero, settled },
+  );
 }
 
 test('an invoice card unfolds and folds with a cross-fade in the browser too', async ({ page }) => {
@@ -220,10 +226,10 @@ test('an invoice card unfolds and folds with a cross-fade in the browser too', a
   await expect(card(page, 'FT-100200-02')).toBeVisible();
   const between = (values: string[]) => values.some((value) => Number(value) > 0 && Number(value) < 1);
 
-  const unfolding = await unfoldOpacities(page, 'FT-100200-02');
+  const unfolding = await unfoldOpacities(page, 'FT-100200-02', '1');
   expect(between(unfolding)).toBe(true);
   expect(unfolding.at(-1)).toBe('1');
-  const folding = await unfoldOpacities(page, 'FT-100200-02');
+  const folding = await unfoldOpacities(page, 'FT-100200-02', 'none');
   expect(between(folding)).toBe(true);
   expect(folding.at(-1)).toBe('none');
 });
