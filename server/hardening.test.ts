@@ -72,35 +72,41 @@ describe('malformed requests answer a 4xx in the envelope', () => {
 describe('uploads', () => {
   test('beyond the concurrent cap are refused with a 503 while the others go on', async () => {
     const server = await startTestServer({ maxConcurrentUploads: 1 });
+    let finish = () => {};
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    const encoder = new TextEncoder();
+    const slowBody = new ReadableStream<Uint8Array>({
+      async start(controller) {
+        controller.enqueue(encoder.encode('--XX\r\nContent-Disposition: form-data; name="provincia"\r\n\r\n1\r\n'));
+        await held;
+        controller.enqueue(encoder.encode('--XX--\r\n'));
+        controller.close();
+      },
+    });
+    const first = server.request(LEITURAS, {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data; boundary=XX' },
+      body: slowBody,
+      duplex: 'half',
+    } as RequestInit);
     try {
-      let finish = () => {};
-      const held = new Promise<void>((resolve) => (finish = resolve));
-      const encoder = new TextEncoder();
-      const slowBody = new ReadableStream<Uint8Array>({
-        async start(controller) {
-          controller.enqueue(encoder.encode('--XX\r\nContent-Disposition: form-data; name="provincia"\r\n\r\n1\r\n'));
-          await held;
-          controller.enqueue(encoder.encode('--XX--\r\n'));
-          controller.close();
-        },
-      });
-      const first = server.request(LEITURAS, {
-        method: 'POST',
-        headers: { 'content-type': 'multipart/form-data; boundary=XX' },
-        body: slowBody,
-        duplex: 'half',
-      } as RequestInit);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      const second = await server.request(LEITURAS, {
-        method: 'POST',
-        headers: { 'content-type': 'multipart/form-data; boundary=XX' },
-        body: '--XX--\r\n',
-      });
+      const another = () =>
+        server.request(LEITURAS, { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=XX' }, body: '--XX--\r\n' });
+      // Until the first upload holds the only slot, another one goes through (and is refused for its
+      // empty form); from then on it is turned away.
+      let second = await another();
+      for (let tries = 0; second.statusCode !== 503 && tries < 100; tries++) {
+        expect(second.statusCode).toBe(400);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        second = await another();
+      }
       expect(second).toMatchObject({ statusCode: 503, body: { status: 0 } });
       finish();
       // The first form is complete but has no photograph: it went through to the checks.
       expect(await first).toMatchObject({ statusCode: 400, body: { message: 'Parametro identificador em falta.' } });
     } finally {
+      finish();
+      await first.catch(() => undefined);
       await server.close();
     }
   });

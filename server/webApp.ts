@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
-import { API_PREFIX } from './apiPrefix';
+import { isApiPath } from './apiPrefix';
 
 /** Files whose name carries a hash of their content (Expo's export names them so): never change. */
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
@@ -43,9 +43,7 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     });
   }
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
-    const isApi = path === API_PREFIX || path.startsWith(API_PREFIX + '/');
-    if (request.method === 'GET' && !isApi && hasBuild) {
+    if (request.method === 'GET' && !isApiPath(request.url) && hasBuild) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.code(404).send({ status: 0, message: 'Recurso nao encontrado.' });
