@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider, adaptNavigationTheme } from 'react-native-paper';
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
@@ -15,6 +15,7 @@ import { APP_TITLE, linking, screenTitle } from './navigation/linking';
 import { preloadShellAssets } from './components/shellPreloads';
 import { removeStaticSplash } from './platform/staticSplash';
 import { keepAppForOffline } from './platform/offlineApp';
+import { showFocusRings } from './platform/focusRing';
 import { useReducedMotion } from './components/motion';
 
 export { APP_TITLE };
@@ -30,6 +31,7 @@ export function VadiruApp() {
   const scheme = useColorScheme();
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const reducedMotion = useReducedMotion();
+  useEffect(showFocusRings, []);
   const schemeTheme = scheme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
   // With motion reduced the toolkit's fades (dialogs, snack bar, ripples) and the page transitions are instant.
   const theme = useMemo(

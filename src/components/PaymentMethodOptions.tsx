@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text } from 'react-native-paper';
 import { VadiruTextField } from './VadiruTextField';
+import { spaceActivates } from './spaceKey';
 import { useAppTheme, type VadiruTheme } from '../theme/appTheme';
 import { AppIcon } from './icon';
 import {
@@ -84,6 +85,7 @@ export const PaymentOptionCard = memo(function PaymentOptionCard({
       accessibilityLabel={method.label}
       aria-checked={selected}
       onPress={() => onTap(method)}
+      {...spaceActivates(() => onTap(method))}
       style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
       testID={`payment-option-${method.name}`}
     >

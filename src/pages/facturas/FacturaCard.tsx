@@ -9,6 +9,7 @@ import { formatAmount, isPaid, isPayable } from './facturasList';
 import { ARROW_COLOR, PAID_COLOR, statusPresentation } from './facturaStatus';
 import { AppIcon } from '../../components/icon';
 import { isMotionReduced } from '../../components/motion';
+import { spaceActivates } from '../../components/spaceKey';
 
 /** Below this window width (in text-scaled units) the amount is drawn under the status line. */
 const COMPACT_BELOW = 400;
@@ -103,6 +104,7 @@ export const FacturaCard = memo(function FacturaCard({
         {payable ? (
           <Pressable
             onPress={() => onToggleSelection(factura, !selected)}
+            {...spaceActivates(() => onToggleSelection(factura, !selected))}
             accessibilityRole="checkbox"
             aria-checked={selected}
             accessibilityLabel={`Selecionar factura ${factura.numeroFactura}`}

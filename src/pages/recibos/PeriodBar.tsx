@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../theme/appTheme';
 import { motionDuration, useReducedMotion } from '../../components/motion';
+import { spaceActivates } from '../../components/spaceKey';
 import { RECIBO_FILTERS, type ReciboFilter } from './reciboFilter';
 
 const FILL_MS = 160;
@@ -50,6 +51,7 @@ const Segment = memo(function Segment({ filter, label, selected, onSelect }: Seg
       accessibilityLabel={label}
       aria-selected={selected}
       onPress={() => onSelect(filter)}
+      {...spaceActivates(() => onSelect(filter))}
       style={styles.segment}
     >
       <Animated.View style={[styles.fill, { backgroundColor }]}>
