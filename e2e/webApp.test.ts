@@ -204,7 +204,8 @@ test('after one visit the app starts from its own copy, also offline; API answer
     await openHome(page);
     await page.getByRole('button', { name: 'Pos-pago' }).click();
     await expect(page.getByRole('button', { name: 'A que SAAS pertence?' })).toBeVisible();
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state)).toBe('activated');
+    // `ready` gives the worker as soon as it is activating; its activation step may still be running.
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state)).toBe('activated');
 
     // A second start online: every file of the app comes from the worker, none from the network.
     const fromNetwork: string[] = [];
