@@ -144,6 +144,10 @@ async function main() {
     await first.page.getByRole('button', { name: 'A que SAAS pertence?' }).click({ timeout: PATIENCE_MS });
     await first.page.getByRole('menuitem', { name: 'Maputo Cidade' }).click({ timeout: PATIENCE_MS });
     await first.page.getByLabel('N° do Cliente').fill('100200');
+    const started = Date.now();
+    if (process.env.BENCH_FILES) {
+      first.page.on('requestfinished', (request) => console.error(`  +${Date.now() - started} ms ${new URL(request.url()).pathname}`));
+    }
     await first.page.getByRole('button', { name: 'Facturas' }).click();
     const firstFactura = await waitForMark(first.page, 'firstFactura');
     const facturasPressed = (await marks(first.page)).facturasPressed;

@@ -1,0 +1,169 @@
+/**
+ * The service worker (web/serviceWorker.js) run in a sandbox with an in-memory Cache Storage and
+ * network, as the web build writes it: its file list and version above its code.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+const ORIGIN = 'https://app.test';
+const WORKER = readFileSync(join(__dirname, '..', 'web', 'serviceWorker.js'), 'utf8');
+
+/** Request inside the worker: relative addresses are the worker's origin's, as in a browser. */
+class WorkerRequest extends Request {
+  constructor(input: string | Request, init?: RequestInit) {
+    super(typeof input === 'string' ? new URL(input, ORIGIN).href : input, init);
+  }
+}
+
+/** Cache Storage as browsers keep it: caches by name in the order they were made. */
+class FakeCaches {
+  readonly stores = new Map<string, Map<string, Response>>();
+
+  /** The network of the worker now running: Cache.addAll fetches through it. */
+  network: (url: string) => Promise<Response> = () => Promise.reject(new Error('no worker'));
+
+  async open(name: string) {
+    const store = this.stores.get(name) ?? new Map<string, Response>();
+    this.stores.set(name, store);
+    const key = (request: Request | string) => new URL(typeof request === 'string' ? request : request.url, ORIGIN).href;
+    return {
+      addAll: async (requests: Request[]) => {
+        for (const request of requests) store.set(key(request), await this.network(key(request)));
+      },
+      match: async (request: Request | string) => store.get(key(request))?.clone(),
+    };
+  }
+
+  async keys() {
+    return [...this.stores.keys()];
+  }
+
+  async delete(name: string) {
+    return this.stores.delete(name);
+  }
+
+  async match(request: Request) {
+    for (const store of this.stores.values()) {
+      const found = store.get(request.url);
+      if (found) return found.clone();
+    }
+    return undefined;
+  }
+}
+
+interface Worker {
+  caches: FakeCaches;
+  fetched: string[];
+  skippedWaiting: () => boolean;
+  install: () => Promise<void>;
+  activate: () => Promise<void>;
+  /** The worker's answer, or undefined when it leaves the request to the browser. */
+  fetch: (url: string, init?: { method?: string; mode?: string }) => Promise<Response | undefined>;
+}
+
+/** Starts the worker of one version over `caches` (a fresh store by default). */
+function startWorker(version: string, files: string[], caches?: FakeCaches): Worker {
+  const fetched: string[] = [];
+  const network = async (url: string) => {
+    fetched.push(new URL(url).pathname);
+    return new Response(`${version} ${new URL(url).pathname}`);
+  };
+  const store = caches ?? new FakeCaches();
+  store.network = network;
+  const listeners = new Map<string, (event: object) => void>();
+  let skipped = false;
+  const self = {
+    location: { origin: ORIGIN },
+    addEventListener: (type: string, listener: (event: object) => void) => listeners.set(type, listener),
+    skipWaiting: async () => {
+      skipped = true;
+    },
+  };
+  runInNewContext(`const PRECACHE = ${JSON.stringify({ version, files })};\n${WORKER}`, {
+    self,
+    caches: store,
+    fetch: (request: Request | string) => network(typeof request === 'string' ? new URL(request, ORIGIN).href : request.url),
+    Request: WorkerRequest,
+    URL,
+    Promise,
+  });
+  const lifecycle = async (type: string) => {
+    let done: Promise<unknown> = Promise.resolve();
+    listeners.get(type)!({ waitUntil: (promise: Promise<unknown>) => (done = promise) });
+    await done;
+  };
+  return {
+    caches: store,
+    fetched,
+    skippedWaiting: () => skipped,
+    install: () => lifecycle('install'),
+    activate: () => lifecycle('activate'),
+    fetch: async (url, init = {}) => {
+      let answer: Promise<Response> | undefined;
+      const request = new Request(new URL(url, ORIGIN).href, { method: init.method ?? 'GET' });
+      Object.defineProperty(request, 'mode', { value: init.mode ?? 'cors' });
+      listeners.get('fetch')!({ request, respondWith: (response: Promise<Response>) => (answer = response) });
+      return answer;
+    },
+  };
+}
+
+const FILES_V1 = ['/index.html', '/manifest.webmanifest', '/_expo/static/js/web/main-aaaa.js', '/_expo/static/js/web/FacturasPage-aaaa.js'];
+const FILES_V2 = ['/index.html', '/manifest.webmanifest', '/_expo/static/js/web/main-bbbb.js', '/_expo/static/js/web/FacturasPage-bbbb.js'];
+
+describe('the service worker', () => {
+  it('keeps every listed file on install and takes over without waiting', async () => {
+    const worker = startWorker('v1', FILES_V1);
+    await worker.install();
+    expect(worker.fetched).toEqual(FILES_V1);
+    expect([...worker.caches.stores.get('vadiru-app-v1')!.keys()].map((url) => new URL(url).pathname)).toEqual(FILES_V1);
+    expect(worker.skippedWaiting()).toBe(true);
+  });
+
+  it('starts the app offline: every screen address gets the kept page, every file its kept copy', async () => {
+    const worker = startWorker('v1', FILES_V1);
+    await worker.install();
+    await worker.activate();
+    worker.fetched.length = 0;
+    for (const path of ['/', '/inicio', '/pos-pago/facturas']) {
+      expect(await (await worker.fetch(path, { mode: 'navigate' }))!.text()).toBe('v1 /index.html');
+    }
+    expect(await (await worker.fetch('/_expo/static/js/web/FacturasPage-aaaa.js'))!.text()).toBe('v1 /_expo/static/js/web/FacturasPage-aaaa.js');
+    expect(worker.fetched).toEqual([]);
+    // A file it does not keep still comes from the network.
+    expect(await (await worker.fetch('/favicon.ico'))!.text()).toBe('v1 /favicon.ico');
+  });
+
+  it.each([
+    ['an API read', '/vadiru/api/facturas?contractAccount=1', 'GET'],
+    ['an API submission', '/vadiru/api/pagamento', 'POST'],
+    ['another origin', 'https://elsewhere.test/x.js', 'GET'],
+    ['any submission', '/index.html', 'POST'],
+  ])('leaves %s to the browser, untouched and never kept', async (_case, url, method) => {
+    const worker = startWorker('v1', FILES_V1);
+    await worker.install();
+    worker.fetched.length = 0;
+    expect(await worker.fetch(url, { method })).toBeUndefined();
+    expect(worker.fetched).not.toContain(new URL(url, ORIGIN).pathname);
+  });
+
+  it('a new version opens on the next start; a page of the old one still finds its chunks; older ones go', async () => {
+    const first = startWorker('v1', FILES_V1);
+    await first.install();
+    await first.activate();
+
+    // The next version arrives while a v1 page is open.
+    const second = startWorker('v2', FILES_V2, first.caches);
+    await second.install();
+    await second.activate();
+    expect(await (await second.fetch('/_expo/static/js/web/FacturasPage-aaaa.js'))!.text()).toBe('v1 /_expo/static/js/web/FacturasPage-aaaa.js');
+    expect(await (await second.fetch('/inicio', { mode: 'navigate' }))!.text()).toBe('v2 /index.html');
+    expect(await second.caches.keys()).toEqual(['vadiru-app-v1', 'vadiru-app-v2']);
+
+    const third = startWorker('v3', FILES_V1, first.caches);
+    await third.install();
+    await third.activate();
+    expect(await third.caches.keys()).toEqual(['vadiru-app-v2', 'vadiru-app-v3']);
+  });
+});
