@@ -129,7 +129,7 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', `--ignore-certificate-errors-spki-list=${spki}`],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 2 });
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 2, serviceWorkers: process.env.BENCH_NO_SW ? 'block' : 'allow' });
     await context.addInitScript({ path: PAGE_PROBE });
 
     console.log(`Web app on a slow phone: CPU ×${CPU_SLOWDOWN}, ${(LINK_BYTES_PER_SECOND * 8) / 1000} kbit/s, ${ROUND_TRIP_MS} ms RTT; ${webDir}`);
@@ -146,6 +146,7 @@ async function main() {
     await first.page.getByLabel('N° do Cliente').fill('100200');
     const started = Date.now();
     if (process.env.BENCH_FILES) {
+      first.page.on('request', (request) => console.error(`  +${Date.now() - started} ms start ${new URL(request.url()).pathname}`));
       first.page.on('requestfinished', (request) => console.error(`  +${Date.now() - started} ms ${new URL(request.url()).pathname}`));
     }
     await first.page.getByRole('button', { name: 'Facturas' }).click();

@@ -20,6 +20,8 @@ class ChunkLoadError extends Error {
  */
 export class ScreenChunk {
   private loading: Promise<AnyScreen> | undefined;
+  /** The screen once its code is there: drawn at once, without a round through Suspense. */
+  private loaded: AnyScreen | undefined;
   private lazyScreen = this.makeLazy();
   readonly Screen: AnyScreen;
 
@@ -27,6 +29,8 @@ export class ScreenChunk {
     const chunk = this;
     this.Screen = function ChunkScreen(props: object) {
       const [, retry] = useReducer((attempt: number) => attempt + 1, 0);
+      const Loaded = chunk.loaded;
+      if (Loaded) return <Loaded {...props} />;
       const Lazy = chunk.lazyScreen;
       return (
         <ChunkErrorBoundary
@@ -45,10 +49,13 @@ export class ScreenChunk {
 
   /** Starts fetching the code, once; a failed fetch is tried again on the next call. */
   load(): Promise<AnyScreen> {
-    this.loading ??= this.loadModule().catch((error: unknown) => {
-      this.loading = undefined;
-      throw new ChunkLoadError(error);
-    });
+    this.loading ??= this.loadModule().then(
+      (screen) => (this.loaded = screen),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw new ChunkLoadError(error);
+      },
+    );
     return this.loading;
   }
 
