@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { solidPng } from '../src/documents/testing/pdfReadBack';
 import { expectNoSeriousAxeFindings, untilOpaque } from './axe';
+import { smallTargets } from './targets';
 import { openHome, openPostPaid, openPrePaid, SCHEMES, type Scheme } from './support';
 
 // axe-core on every screen and dialog, in both schemes. Dialogs are left with "Cancelar", Escape
@@ -16,7 +17,11 @@ async function dialogNamed(page: Page, name: string) {
 }
 
 for (const scheme of SCHEMES) {
-  const check = (page: Page, where: string) => expectNoSeriousAxeFindings(page, `${where} (${scheme})`);
+  const check = async (page: Page, where: string) => {
+    await expectNoSeriousAxeFindings(page, `${where} (${scheme})`);
+    // Touch targets of at least 48 by 48; the calendar's own day grid and month arrows are the date library's.
+    expect(await smallTargets(page, '[data-testid="date-picker-calendar"]'), `targets under 48 on ${where} (${scheme})`).toEqual([]);
+  };
 
   test(`axe: splash, home and the two search screens, ${scheme}`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });

@@ -86,6 +86,7 @@ export function ChoiceField<V>({ label, icon, choices, selected, onChoose, disab
               key={String(choice.value)}
               title={choice.label}
               accessibilityRole="menuitem"
+              style={styles.item}
               right={(props) => (choice.value === selected ? <List.Icon {...props} icon="check" /> : null)}
               onPress={() => {
                 setOpen(false);
@@ -102,5 +103,6 @@ export function ChoiceField<V>({ label, icon, choices, selected, onChoose, disab
 const styles = StyleSheet.create({
   field: { minHeight: 56, borderWidth: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, gap: 12 },
   texts: { flex: 1 },
+  item: { minHeight: 48, justifyContent: 'center' },
   list: { marginTop: 4, borderRadius: 14, overflow: 'hidden', paddingVertical: 4 },
 });

@@ -1,10 +1,11 @@
 import { Suspense, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Divider, Text } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
 import { calendarDate, formatShortDate } from './dateRange';
 import type { CloseDialog, Feedback } from './FeedbackHost';
 import { CalendarComponent } from './calendarChunk';
+import { DialogButton } from './DialogButton';
 
 /** Starts fetching the calendar ahead (in a browser), when a dialog that can open the date picker is shown. */
 export { prefetchCalendar } from './calendarChunk';
@@ -70,12 +71,12 @@ function DatePickerContent({ first, last, initial, close }: { first: Date; last:
         </View>
       </ScrollView>
       <Dialog.Actions testID="date-picker-actions" style={compact ? styles.compactActions : styles.actions}>
-        <Button textColor={theme.colors.onSurface} onPress={() => close(undefined)}>
+        <DialogButton textColor={theme.colors.onSurface} onPress={() => close(undefined)}>
           Cancelar
-        </Button>
-        <Button textColor={theme.vadiru.outlinedButtonForeground} onPress={() => close(selected)}>
+        </DialogButton>
+        <DialogButton textColor={theme.vadiru.outlinedButtonForeground} onPress={() => close(selected)}>
           OK
-        </Button>
+        </DialogButton>
       </Dialog.Actions>
     </>
   );

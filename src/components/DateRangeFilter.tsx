@@ -6,6 +6,7 @@ import { useIsMounted } from '../hooks/useIsMounted';
 import { useFeedback, type CloseDialog } from './FeedbackHost';
 import { fixedSizeIcon, AppIcon } from './icon';
 import { pickSingleDate, prefetchCalendar, type DatePickerOptions } from './DatePickerDialog';
+import { DialogButton } from './DialogButton';
 import {
   dateFilterLabel,
   dateFilterMoments,
@@ -129,20 +130,20 @@ function DateFilterDialogContent({ initial, moments, pick, close }: DateFilterDi
         <DateTile icon="calendar-today" title="Data de fim" date={draft.end} onPress={() => void pickEnd()} muted={muted} />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={theme.vadiru.outlinedButtonForeground} onPress={() => close({ applied: true })}>
+        <DialogButton textColor={theme.vadiru.outlinedButtonForeground} onPress={() => close({ applied: true })}>
           Limpar
-        </Button>
-        <Button textColor={theme.vadiru.outlinedButtonForeground} onPress={() => close({ applied: false })}>
+        </DialogButton>
+        <DialogButton textColor={theme.vadiru.outlinedButtonForeground} onPress={() => close({ applied: false })}>
           Cancelar
-        </Button>
-        <Button
+        </DialogButton>
+        <DialogButton
           mode="contained"
           buttonColor={theme.colors.primary}
           textColor={theme.colors.onPrimary}
           onPress={() => close({ applied: true, range: rangeFromDraft(draft) })}
         >
           Aplicar
-        </Button>
+        </DialogButton>
       </Dialog.Actions>
     </>
   );

@@ -29,6 +29,7 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
         accessibilityLabel="Tentar novamente"
         textColor={theme.vadiru.outlinedButtonForeground}
         style={[styles.retry, { borderColor: theme.vadiru.outlinedButtonOutline }]}
+        contentStyle={styles.retryContent}
       >
         Tentar novamente
       </Button>
@@ -53,4 +54,5 @@ const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   text: { textAlign: 'center' },
   retry: { borderRadius: 16 },
+  retryContent: { minHeight: 48 },
 });

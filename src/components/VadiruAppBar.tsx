@@ -24,7 +24,7 @@ export function VadiruAppBar({ title }: VadiruAppBarProps) {
       style={[styles.bar, { backgroundColor: theme.vadiru.appBarBackground }]}
     >
       {navigation.canGoBack() ? (
-        <Appbar.Action icon="arrow-left" color={fg} accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+        <Appbar.Action icon="arrow-left" color={fg} accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.back} />
       ) : null}
       <Appbar.Content
         title={
@@ -45,6 +45,7 @@ export function VadiruAppBar({ title }: VadiruAppBarProps) {
 const styles = StyleSheet.create({
   bar: { height: VADIRU_APP_BAR_HEIGHT, elevation: 0, shadowOpacity: 0 },
   title: { fontWeight: '600', textAlign: 'center' },
+  back: { width: 48, height: 48 },
   // The bar keeps 4 units of its own at each end: 8 more make the logo's inset 12.
   logoBox: { marginRight: 8, marginVertical: 2, padding: 6 },
   logo: { width: 42, height: 42 },

@@ -140,6 +140,7 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
             accessibilityLabel="Tentar novamente"
             textColor={theme.vadiru.outlinedButtonForeground}
             style={[styles.retry, { borderColor: theme.vadiru.outlinedButtonOutline }]}
+            contentStyle={styles.retryContent}
           >
             Tentar novamente
           </Button>
@@ -184,6 +185,7 @@ const styles = StyleSheet.create({
   provinciasError: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   errorText: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   retry: { borderRadius: 16 },
+  retryContent: { minHeight: 48 },
   gap16: { height: 16 },
   gap12: { height: 12 },
 });

@@ -96,6 +96,7 @@ export function RecibosPage({ route }: ScreenProps<'RecibosPage'>) {
             <TextInput.Icon
               icon="close"
               accessibilityLabel="Limpar pesquisa"
+              style={styles.clear}
               forceTextInputFocus={false}
               onPress={() => setSearch('')}
             />
@@ -134,6 +135,7 @@ const NO_RECIBOS: readonly ReciboModel[] = [];
 const styles = StyleSheet.create({
   body: { flex: 1 },
   header: { gap: 12 },
+  clear: { margin: 0, width: 48, height: 48 },
   state: { flexGrow: 1, minHeight: 200 },
   list: { gap: 12, paddingBottom: 8, flexGrow: 1 },
 });

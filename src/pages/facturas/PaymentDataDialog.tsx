@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 import { useAppTheme } from '../../theme/appTheme';
 import type { CloseDialog, Feedback } from '../../components/FeedbackHost';
 import { PaymentNumberField, PaymentOptionCards, usePaymentNumberForm } from '../../components/PaymentMethodOptions';
 import type { PaymentMethodInfo } from '../../models/paymentMethod';
 import { formatAmount } from './facturasList';
 import { AppIcon } from '../../components/icon';
+import { DialogButton } from '../../components/DialogButton';
 
 /** What the payment data dialog closes with: the chosen method and the trimmed wallet or card number. */
 interface _PaymentSubmissionData {
@@ -59,12 +60,12 @@ function PaymentDataContent({ count, total, close }: { count: number; total: num
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button textColor={theme.colors.onSurface} onPress={() => close(undefined)}>
+        <DialogButton textColor={theme.colors.onSurface} onPress={() => close(undefined)}>
           Cancelar
-        </Button>
-        <Button mode="contained" buttonColor={theme.colors.primary} textColor={theme.colors.onPrimary} onPress={confirm}>
+        </DialogButton>
+        <DialogButton mode="contained" buttonColor={theme.colors.primary} textColor={theme.colors.onPrimary} onPress={confirm}>
           Confirmar pagamento
-        </Button>
+        </DialogButton>
       </Dialog.Actions>
     </>
   );

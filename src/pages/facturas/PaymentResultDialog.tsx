@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 import { useAppTheme } from '../../theme/appTheme';
 import type { Feedback } from '../../components/FeedbackHost';
 import { AppIcon } from '../../components/icon';
+import { DialogButton } from '../../components/DialogButton';
 
 /** Green check of a payment that went through. */
 export const PAYMENT_SUCCESS_COLOR = '#2E8B3C';
@@ -40,9 +41,9 @@ function PaymentResultContent({ success, message, onClose }: { success: boolean;
         <Text variant="bodyLarge">{message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={theme.colors.onSurface} onPress={onClose}>
+        <DialogButton textColor={theme.colors.onSurface} onPress={onClose}>
           OK
-        </Button>
+        </DialogButton>
       </Dialog.Actions>
     </>
   );

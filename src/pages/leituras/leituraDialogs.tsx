@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 import type { CloseDialog } from '../../components/FeedbackHost';
 import { useAppTheme } from '../../theme/appTheme';
 import { AppIcon } from '../../components/icon';
+import { DialogButton } from '../../components/DialogButton';
 
 export const RESULT_SUCCESS_GREEN = '#15803D';
 export const RESULT_FAILURE_RED = '#DC2626';
@@ -37,27 +38,27 @@ export function CameraUnavailableDialog({
         <Text variant="bodyMedium">{`Nao foi possivel abrir a camera (${detail}). Deseja escolher uma imagem da galeria?`}</Text>
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
-        <Button
+        <DialogButton
           mode="text"
           accessibilityLabel="Cancelar"
           textColor={theme.vadiru.outlinedButtonForeground}
           onPress={() => close('cancel')}
         >
           Cancelar
-        </Button>
+        </DialogButton>
         {canOpenSettings && (
-          <Button
+          <DialogButton
             mode="text"
             accessibilityLabel="Abrir definicoes"
             textColor={theme.vadiru.outlinedButtonForeground}
             onPress={() => close('settings')}
           >
             Abrir definicoes
-          </Button>
+          </DialogButton>
         )}
-        <Button mode="contained" accessibilityLabel="Abrir galeria" onPress={() => close('gallery')}>
+        <DialogButton mode="contained" accessibilityLabel="Abrir galeria" onPress={() => close('gallery')}>
           Abrir galeria
-        </Button>
+        </DialogButton>
       </Dialog.Actions>
     </>
   );
@@ -82,9 +83,9 @@ export function SubmitResultDialog({ success, message, close }: { success: boole
         <Text variant="bodyMedium">{message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button accessibilityLabel="OK" textColor={theme.vadiru.outlinedButtonForeground} onPress={() => close()}>
+        <DialogButton accessibilityLabel="OK" textColor={theme.vadiru.outlinedButtonForeground} onPress={() => close()}>
           OK
-        </Button>
+        </DialogButton>
       </Dialog.Actions>
     </>
   );

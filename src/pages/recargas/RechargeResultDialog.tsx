@@ -1,10 +1,11 @@
 import { StyleSheet, ScrollView, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 import { useAppTheme } from '../../theme/appTheme';
 import type { CloseDialog } from '../../components/FeedbackHost';
 import type { RecargaData, RecargaResult } from '../../models/recargaModels';
 import { displayValue, formatRechargeAmount, formatRechargeVolume } from './rechargeFormats';
 import { AppIcon } from '../../components/icon';
+import { DialogButton } from '../../components/DialogButton';
 
 /** The check mark of a purchase that went through, on a light and on a dark dialog. */
 export const PURCHASE_SUCCESS_COLOR = { light: '#2E7D32', dark: '#6FCF7B' } as const;
@@ -71,12 +72,12 @@ export function RechargeResultDialog({ result, close, onShare }: RechargeResultD
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions style={styles.actions}>
-        <Button icon="share-variant" accessibilityLabel="Partilhar codigo" textColor={theme.vadiru.outlinedButtonForeground} onPress={onShare}>
+        <DialogButton icon="share-variant" accessibilityLabel="Partilhar codigo" textColor={theme.vadiru.outlinedButtonForeground} onPress={onShare}>
           Partilhar codigo
-        </Button>
-        <Button icon="close" accessibilityLabel="Fechar" textColor={theme.vadiru.outlinedButtonForeground} onPress={() => close('fechar')}>
+        </DialogButton>
+        <DialogButton icon="close" accessibilityLabel="Fechar" textColor={theme.vadiru.outlinedButtonForeground} onPress={() => close('fechar')}>
           Fechar
-        </Button>
+        </DialogButton>
       </Dialog.Actions>
     </>
   );
