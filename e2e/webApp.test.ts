@@ -44,8 +44,11 @@ test.describe('served files', () => {
       expect(response.headers()['cache-control'], path).toBe(cache);
     }
     // The page runs no script of its own: every script is a file (the back end forbids inline ones).
+    // It paints the splash's first stage before any script: its frame comes before the first script.
     const html = await (await request.get('/')).text();
     expect(html.match(/<script(?![^>]*\ssrc=)[^>]*>/g)).toBeNull();
+    expect(html.indexOf('id="splash-frame"')).toBeGreaterThan(0);
+    expect(html.indexOf('id="splash-frame"')).toBeLessThan(html.indexOf('<script'));
   });
 
   test('initial JavaScript within 300 KB gzip, with nothing of the back end in it', async ({ request, baseURL }) => {
@@ -129,6 +132,8 @@ test.describe('browser history', () => {
   test('home: its own address and title; Back leaves the app', async ({ page }) => {
     await page.goto('/manifest.webmanifest');
     await openHome(page);
+    // The page's static first frame of the splash gave way to the app's own drawing.
+    await expect(page.locator('#splash-frame')).toHaveCount(0);
     await expect(page).toHaveURL(/\/inicio$/);
     await expect(page).toHaveTitle('VadirU');
     await page.goBack();
@@ -153,6 +158,8 @@ test.describe('browser history', () => {
       await reloadApp(page);
       await expect(searchScreen(page, search)).toBeVisible();
       await expect(page).toHaveTitle(title);
+      // Opened without the splash, the screen is not left under the page's static splash frame.
+      await expect(page.locator('#splash-frame')).toHaveCount(0);
       // The reloaded screen sits on the home screen, as if opened from it.
       await page.getByRole('button', { name: 'Voltar' }).click();
       await expect(page.getByRole('button', { name: 'Pre-pago' })).toBeVisible();
