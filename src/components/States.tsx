@@ -22,18 +22,26 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
       <Text variant="bodyLarge" style={styles.text}>
         {message}
       </Text>
-      <Button
-        mode="outlined"
-        icon="refresh"
-        onPress={onRetry}
-        accessibilityLabel="Tentar novamente"
-        textColor={theme.vadiru.outlinedButtonForeground}
-        style={[styles.retry, { borderColor: theme.vadiru.outlinedButtonOutline }]}
-        contentStyle={styles.retryContent}
-      >
-        Tentar novamente
-      </Button>
+      <RetryButton onRetry={onRetry} />
     </View>
+  );
+}
+
+/** "Tentar novamente" as an outlined button, for any load that failed. */
+export function RetryButton({ onRetry }: { onRetry: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Button
+      mode="outlined"
+      icon="refresh"
+      onPress={onRetry}
+      accessibilityLabel="Tentar novamente"
+      textColor={theme.vadiru.outlinedButtonForeground}
+      style={[styles.retry, { borderColor: theme.vadiru.outlinedButtonOutline }]}
+      contentStyle={styles.retryContent}
+    >
+      Tentar novamente
+    </Button>
   );
 }
 

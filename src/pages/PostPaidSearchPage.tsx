@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { PageFrame } from '../components/PageFrame';
 import { ActionFilledButton } from '../components/ActionFilledButton';
 import { ChoiceField } from '../components/ChoiceField';
 import { VadiruTextField } from '../components/VadiruTextField';
+import { RetryButton } from '../components/States';
 import { useFeedback } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useAppTheme } from '../theme/appTheme';
@@ -133,17 +134,7 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
       ) : provinciasError !== undefined ? (
         <View style={styles.provinciasError}>
           <Text style={[styles.errorText, { color: theme.colors.error }]}>{provinciasError}</Text>
-          <Button
-            mode="outlined"
-            icon="refresh"
-            onPress={_loadProvincias}
-            accessibilityLabel="Tentar novamente"
-            textColor={theme.vadiru.outlinedButtonForeground}
-            style={[styles.retry, { borderColor: theme.vadiru.outlinedButtonOutline }]}
-            contentStyle={styles.retryContent}
-          >
-            Tentar novamente
-          </Button>
+          <RetryButton onRetry={_loadProvincias} />
         </View>
       ) : (
         <ChoiceField
@@ -184,8 +175,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', paddingVertical: 16 },
   provinciasError: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   errorText: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
-  retry: { borderRadius: 16 },
-  retryContent: { minHeight: 48 },
   gap16: { height: 16 },
   gap12: { height: 12 },
 });
