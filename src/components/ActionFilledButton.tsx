@@ -1,8 +1,7 @@
-import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
-import { fixedSizeIcon, type IconName } from './icon';
+import type { IconName } from './icon';
+import { AppButton } from './AppButton';
 
 export interface ActionFilledButtonProps {
   label: string;
@@ -25,26 +24,23 @@ export function ActionFilledButton({
   enabled = true,
 }: ActionFilledButtonProps) {
   const theme = useAppTheme();
-  const iconSource = useMemo(() => fixedSizeIcon(icon, iconSize), [icon, iconSize]);
   return (
-    <Button
-      mode="contained"
-      icon={iconSource}
-      accessibilityLabel={label}
-      onPress={enabled ? onPressed : undefined}
+    <AppButton
+      mode="filled"
+      icon={icon}
+      iconSize={iconSize}
+      fontSize={fontSize}
+      label={label}
+      onPress={onPressed}
       disabled={!enabled}
-      buttonColor={theme.colors.primary}
+      background={theme.colors.primary}
       textColor={theme.colors.onPrimary}
-      style={[styles.button, !enabled && { backgroundColor: theme.vadiru.filledButtonDisabled }]}
-      contentStyle={{ height }}
-      labelStyle={[styles.label, { fontSize, lineHeight: fontSize * 1.3 }]}
-    >
-      {label}
-    </Button>
+      minHeight={height}
+      style={styles.button}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 16, alignSelf: 'stretch' },
-  label: { textAlign: 'center' },
+  button: { alignSelf: 'stretch' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
+import { AppButton } from './AppButton';
 
 export interface BackActionButtonProps {
   onPressed: () => void;
@@ -12,20 +12,19 @@ export interface BackActionButtonProps {
 export function BackActionButton({ onPressed, label = 'Voltar', height = 52 }: BackActionButtonProps) {
   const theme = useAppTheme();
   return (
-    <Button
+    <AppButton
       mode="outlined"
       icon="arrow-left"
-      accessibilityLabel={label}
+      label={label}
       onPress={onPressed}
       textColor={theme.vadiru.outlinedButtonForeground}
-      style={[styles.button, { borderColor: theme.vadiru.outlinedButtonOutline }]}
-      contentStyle={{ height }}
-    >
-      {label}
-    </Button>
+      borderColor={theme.vadiru.outlinedButtonOutline}
+      minHeight={height}
+      style={styles.button}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 16, borderWidth: 1, alignSelf: 'stretch' },
+  button: { alignSelf: 'stretch' },
 });

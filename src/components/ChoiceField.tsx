@@ -87,6 +87,7 @@ export function ChoiceField<V>({ label, icon, choices, selected, onChoose, disab
               title={choice.label}
               accessibilityRole="menuitem"
               style={styles.item}
+              titleNumberOfLines={3}
               right={(props) => (choice.value === selected ? <List.Icon {...props} icon="check" /> : null)}
               onPress={() => {
                 setOpen(false);

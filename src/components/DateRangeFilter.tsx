@@ -1,12 +1,13 @@
-import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, List, Text, Tooltip } from 'react-native-paper';
+import { useCallback, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dialog, IconButton, List, Text, Tooltip } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useFeedback, type CloseDialog } from './FeedbackHost';
-import { fixedSizeIcon, AppIcon } from './icon';
+import { AppIcon } from './icon';
 import { pickSingleDate, prefetchCalendar, type DatePickerOptions } from './DatePickerDialog';
 import { DialogButton } from './DialogButton';
+import { AppButton } from './AppButton';
 import {
   dateFilterLabel,
   dateFilterMoments,
@@ -49,7 +50,6 @@ export function DateRangeFilter({ range, onChange, now = defaultNow }: DateRange
   const theme = useAppTheme();
   const feedback = useFeedback();
   const isMounted = useIsMounted();
-  const calendarIcon = useMemo(() => fixedSizeIcon('calendar-range', 22), []);
   const label = dateFilterLabel(range);
 
   const _openDateFilterModal = useCallback(async () => {
@@ -66,18 +66,18 @@ export function DateRangeFilter({ range, onChange, now = defaultNow }: DateRange
 
   return (
     <View style={styles.bar}>
-      <Button
+      <AppButton
         mode="outlined"
-        icon={calendarIcon}
+        icon="calendar-range"
+        iconSize={22}
+        fontSize={18}
+        label={label}
         onPress={() => void _openDateFilterModal()}
-        accessibilityLabel={label}
-        style={[styles.barButton, { borderRadius: theme.radius.button, borderColor: theme.vadiru.outlinedButtonOutline }]}
-        contentStyle={styles.barButtonContent}
-        labelStyle={styles.barLabel}
+        minHeight={52}
+        style={styles.barButton}
+        borderColor={theme.vadiru.outlinedButtonOutline}
         textColor={theme.vadiru.outlinedButtonForeground}
-      >
-        {label}
-      </Button>
+      />
       {range ? (
         <Tooltip title="Limpar filtro de data">
           <IconButton
@@ -129,7 +129,7 @@ function DateFilterDialogContent({ initial, moments, pick, close }: DateFilterDi
         <DateTile icon="calendar-outline" title="Data de inicio" date={draft.start} onPress={() => void pickStart()} muted={muted} />
         <DateTile icon="calendar-today" title="Data de fim" date={draft.end} onPress={() => void pickEnd()} muted={muted} />
       </Dialog.Content>
-      <Dialog.Actions>
+      <Dialog.Actions style={styles.actions}>
         <DialogButton textColor={theme.vadiru.outlinedButtonForeground} onPress={() => close({ applied: true })}>
           Limpar
         </DialogButton>
@@ -164,24 +164,29 @@ function DateTile({
 }) {
   const theme = useAppTheme();
   const value = date ? formatShortDate(date) : 'Nao definida';
+  // In a narrow dialog (a small phone, large text) the words take the icon's room.
+  const { width, fontScale } = useWindowDimensions();
+  const roomForIcon = width / fontScale >= 300;
   return (
     <List.Item
       title={title}
       description={value}
       onPress={onPress}
       accessibilityRole="button"
-      left={(props) => <List.Icon {...props} icon={icon} color={theme.colors.onSurface} />}
+      left={roomForIcon ? (props) => <List.Icon {...props} icon={icon} color={theme.colors.onSurface} /> : undefined}
       descriptionStyle={{ color: muted }}
+      titleNumberOfLines={3}
+      descriptionNumberOfLines={3}
       style={[styles.tile, { backgroundColor: theme.colors.surface }]}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  // Actions that do not fit side by side (a narrow dialog, large text) go onto another row.
+  actions: { flexWrap: 'wrap', rowGap: 8 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  barButton: { flex: 1, borderWidth: 1 },
-  barButtonContent: { minHeight: 52 },
-  barLabel: { fontSize: 18, lineHeight: 24 },
+  barButton: { flex: 1 },
   clear: { margin: 0, width: 48, height: 48 },
   title: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 24, marginTop: 24, marginBottom: 16 },
   tiles: { gap: 8 },

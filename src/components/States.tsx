@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
 import type { IconName } from './icon';
 import { AppIcon } from './icon';
+import { AppButton } from './AppButton';
 
 /** A centred progress indicator for a list that is loading, named by what it waits for. */
 export function LoadingState({ label = 'A carregar' }: { label?: string }) {
@@ -31,17 +32,14 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
 export function RetryButton({ onRetry }: { onRetry: () => void }) {
   const theme = useAppTheme();
   return (
-    <Button
+    <AppButton
       mode="outlined"
       icon="refresh"
       onPress={onRetry}
-      accessibilityLabel="Tentar novamente"
       textColor={theme.vadiru.outlinedButtonForeground}
-      style={[styles.retry, { borderColor: theme.vadiru.outlinedButtonOutline }]}
-      contentStyle={styles.retryContent}
-    >
-      Tentar novamente
-    </Button>
+      borderColor={theme.vadiru.outlinedButtonOutline}
+      label="Tentar novamente"
+    />
   );
 }
 
@@ -61,6 +59,4 @@ export function EmptyState({ text, icon = 'inbox-outline' }: { text: string; ico
 const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   text: { textAlign: 'center' },
-  retry: { borderRadius: 16 },
-  retryContent: { minHeight: 48 },
 });

@@ -39,10 +39,3 @@ export const paperIconSettings = {
     />
   ),
 };
-
-/** A Paper icon source drawing a glyph at a fixed size, whatever size Paper asks for. */
-export function fixedSizeIcon(name: IconName, size: number) {
-  return function FixedSizeIcon({ color }: { color: string }) {
-    return <AppIcon name={name} size={size} color={color} />;
-  };
-}

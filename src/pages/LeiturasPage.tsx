@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { VadiruTextField } from '../components/VadiruTextField';
 import { PageFrame } from '../components/PageFrame';
 import { CustomerCard } from '../components/CustomerCard';
@@ -29,6 +29,7 @@ import { LeituraCard } from './leituras/LeituraCard';
 import { ConsumoChart } from './leituras/ConsumoChart';
 import { PhotoPreview } from './leituras/PhotoPreview';
 import { CAMERA_UNAVAILABLE_TITLE, CameraUnavailableDialog, SubmitResultDialog, submitResultTitle, type CameraDialogAnswer } from './leituras/leituraDialogs';
+import { AppButton } from '../components/AppButton';
 
 /** Photographs from a file path are read by the service itself, where there is a file system. */
 const leiturasService = new LeiturasApiService({ readEvidenceFile: readImageFile });
@@ -235,18 +236,15 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
         error={valorError}
         icon="ruler"
       />
-      <Button
+      <AppButton
         mode="outlined"
         icon="camera"
-        accessibilityLabel={photo ? 'Fotografia capturada' : 'Capturar fotografia'}
         onPress={() => void _capturarComCamera()}
         disabled={submitting}
         textColor={theme.vadiru.outlinedButtonForeground}
         style={[styles.outlined, { borderColor: theme.vadiru.outlinedButtonOutline }]}
-        contentStyle={styles.outlinedContent}
-      >
-        {photo ? 'Fotografia capturada' : 'Capturar fotografia'}
-      </Button>
+        label={photo ? 'Fotografia capturada' : 'Capturar fotografia'}
+      />
       {photo && <PhotoPreview key={photo.path} photo={photo} bytes={photoBytes} />}
       <SubmitActionButton label="Enviar leitura" onPressed={() => void _submitLeitura()} isLoading={submitting} height={52} />
     </View>
@@ -292,6 +290,5 @@ const styles = StyleSheet.create({
   panel: { borderRadius: 24, padding: 16, gap: 12 },
   bold: { fontWeight: '700' },
   outlined: { borderRadius: 16, alignSelf: 'stretch' },
-  outlinedContent: { height: 48 },
   state: { flexGrow: 1, minHeight: 160 },
 });

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Chip, Text } from 'react-native-paper';
+import { Chip, Text } from 'react-native-paper';
 import { useAppTheme, type VadiruTheme } from '../../theme/appTheme';
 import { formatShortDate } from '../../components/dateRange';
 import { UnfoldFade } from '../../components/UnfoldFade';
@@ -10,9 +10,11 @@ import { ARROW_COLOR, PAID_COLOR, statusPresentation } from './facturaStatus';
 import { AppIcon } from '../../components/icon';
 import { isMotionReduced } from '../../components/motion';
 import { spaceActivates } from '../../components/spaceKey';
+import { AppButton } from '../../components/AppButton';
 
 /** Below this window width (in text-scaled units) the amount is drawn under the status line. */
 const COMPACT_BELOW = 400;
+const NARROW_BELOW = 300;
 
 /** How long the unfolded part takes to fade in or out. */
 export const UNFOLD_FADE_MS = 220;
@@ -65,6 +67,8 @@ export const FacturaCard = memo(function FacturaCard({
   // On a narrow phone, or with large text, the amount goes under the status so the lines keep their width.
   const { width, fontScale } = useWindowDimensions();
   const compact = width / fontScale < COMPACT_BELOW;
+  // Narrower still (a page zoomed to 200 %), the badge stands above the lines, which take the card's width.
+  const narrow = width / fontScale < NARROW_BELOW;
   const amountAndArrow = (
     <>
       <Text style={[styles.amount, { color: status.color }]}>{formatAmount(factura.valorTotal)}</Text>
@@ -83,12 +87,12 @@ export const FacturaCard = memo(function FacturaCard({
     >
       <View style={styles.header}>
         {/* The whole header unfolds the card and is named by what it shows; the checkbox lies over its corner. */}
-        <Pressable onPress={toggle} accessibilityRole="button" aria-expanded={expanded} style={styles.headerMain}>
+        <Pressable onPress={toggle} accessibilityRole="button" aria-expanded={expanded} style={[styles.headerMain, narrow && styles.headerNarrow]}>
           <View style={[styles.badge, { backgroundColor: status.containerColor }]}>
             <AppIcon name={status.icon} size={30} color={status.iconColor} />
           </View>
-          <View style={styles.lines}>
-            <Text style={[styles.numero, compact && payable && styles.besideCheckbox]}>{factura.numeroFactura}</Text>
+          <View style={[styles.lines, narrow && styles.linesNarrow]}>
+            <Text style={[styles.numero, compact && !narrow && payable && styles.besideCheckbox]}>{factura.numeroFactura}</Text>
             <Text style={styles.descricao}>{factura.descricao}</Text>
             {dateLine ? <Text style={[styles.date, { color: theme.vadiru.bodyMedium }]}>{dateLine}</Text> : null}
             <Text style={[styles.status, { color: status.color }]}>{status.label}</Text>
@@ -135,17 +139,14 @@ export const FacturaCard = memo(function FacturaCard({
 function CardButton({ icon, label, onPress }: { icon: 'download' | 'file-pdf-box'; label: string; onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <Button
+    <AppButton
       mode="outlined"
       icon={icon}
       onPress={onPress}
-      accessibilityLabel={label}
       textColor={theme.vadiru.outlinedButtonForeground}
       style={[styles.cardButton, { borderColor: theme.vadiru.outlinedButtonOutline, borderRadius: theme.radius.button }]}
-      contentStyle={styles.cardButtonContent}
-    >
-      {label}
-    </Button>
+      label={label}
+    />
   );
 }
 
@@ -219,13 +220,14 @@ const styles = StyleSheet.create({
   side: { marginLeft: 8, alignItems: 'flex-end' },
   checkboxRoom: { height: 38 },
   besideCheckbox: { marginRight: 40 },
+  headerNarrow: { flexDirection: 'column' },
+  linesNarrow: { marginLeft: 0, marginTop: 10, alignSelf: 'stretch' },
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   checkbox: { position: 'absolute', top: -10, right: -10, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   amount: { fontSize: 22, lineHeight: 28, fontWeight: '700' },
   arrow: { marginTop: 6 },
   unfolded: { marginTop: 14, gap: 14 },
   cardButton: { alignSelf: 'stretch', borderWidth: 1 },
-  cardButtonContent: { minHeight: 48 },
   referencias: { padding: 14, borderRadius: 16 },
   referenciasTitle: { fontSize: 16, fontWeight: '700', marginBottom: 10 },
   referencia: { marginBottom: 12, gap: 2 },

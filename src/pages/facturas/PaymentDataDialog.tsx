@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 import { useAppTheme } from '../../theme/appTheme';
 import type { CloseDialog, Feedback } from '../../components/FeedbackHost';
@@ -24,12 +24,19 @@ export function collectPaymentData(feedback: Feedback, count: number, total: num
   });
 }
 
+/** The dialog's margins, title and actions around the scrolling form. */
+const FRAME_AROUND_FORM = 240;
+
 function paymentDialogTitle(count: number): string {
   return count === 1 ? 'Pagar factura' : 'Pagar facturas';
 }
 
 function PaymentDataContent({ count, total, close }: { count: number; total: number; close: CloseDialog<_PaymentSubmissionData> }) {
   const theme = useAppTheme();
+  // The form scrolls within what the window leaves beside the title and the actions (a short
+  // window, or a page zoomed to 200 %, keeps "Cancelar" and "Confirmar pagamento" on screen).
+  const { height } = useWindowDimensions();
+  const formHeight = Math.max(120, Math.min(520, height - FRAME_AROUND_FORM));
   const form = usePaymentNumberForm();
   const confirm = () => {
     const value = form.validate();
@@ -43,7 +50,7 @@ function PaymentDataContent({ count, total, close }: { count: number; total: num
           {paymentDialogTitle(count)}
         </Text>
       </View>
-      <Dialog.ScrollArea style={styles.scrollArea}>
+      <Dialog.ScrollArea style={[styles.scrollArea, { maxHeight: formHeight }]}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={{ color: theme.vadiru.bodyMedium }}>Confirme os dados para concluir o pagamento da factura.</Text>
           <View style={[styles.summary, { backgroundColor: theme.colors.surface }]}>
@@ -59,7 +66,7 @@ function PaymentDataContent({ count, total, close }: { count: number; total: num
           </View>
         </ScrollView>
       </Dialog.ScrollArea>
-      <Dialog.Actions>
+      <Dialog.Actions style={styles.actions}>
         <DialogButton textColor={theme.colors.onSurface} onPress={() => close(undefined)}>
           Cancelar
         </DialogButton>
@@ -72,8 +79,10 @@ function PaymentDataContent({ count, total, close }: { count: number; total: num
 }
 
 const styles = StyleSheet.create({
+  // Actions that do not fit side by side (a narrow dialog, large text) go onto another row.
+  actions: { flexWrap: 'wrap', rowGap: 8 },
   title: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, marginTop: 24, marginBottom: 8 },
-  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0, maxHeight: 520 },
+  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
   content: { paddingHorizontal: 16, paddingVertical: 8 },
   summary: {
     marginTop: 12,

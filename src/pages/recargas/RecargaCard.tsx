@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 import { useAppTheme } from '../../theme/appTheme';
 import type { IconName } from '../../components/icon';
 import { AppIcon } from '../../components/icon';
 import type { RecargaHistoricoItem } from '../../models/recargaModels';
 import { formatRechargeAmount, formatRechargeDateTime, formatRechargeVolume } from './rechargeFormats';
+import { AppButton } from '../../components/AppButton';
 
 /** Status mark of a recharge whose code was issued, and of one still waiting for it (light / dark dialog). */
 export const RECARGA_WITH_CODE_COLOR = { light: '#2E8B3C', dark: '#6FCF7B' } as const;
@@ -68,30 +69,24 @@ export const RecargaCard = memo(function RecargaCard({ recarga, ncont, onDownloa
         </>
       ) : null}
       <View style={styles.actions}>
-        <Button
+        <AppButton
           mode="outlined"
           icon="download"
-          accessibilityLabel="Baixar"
           onPress={() => void onDownload(recarga)}
           textColor={theme.vadiru.outlinedButtonForeground}
           style={[styles.action, { borderColor: theme.vadiru.outlinedButtonOutline, borderRadius: theme.radius.button }]}
-          contentStyle={styles.actionContent}
-        >
-          Baixar
-        </Button>
-        <Button
-          mode="contained"
+          label="Baixar"
+        />
+        <AppButton
+          mode="filled"
           icon="share-variant"
-          accessibilityLabel="Partilhar"
           onPress={() => void onShare(recarga)}
           disabled={!hasCode}
-          buttonColor={theme.colors.primary}
+          background={theme.colors.primary}
           textColor={theme.colors.onPrimary}
           style={[styles.action, { borderRadius: theme.radius.button }]}
-          contentStyle={styles.actionContent}
-        >
-          Partilhar
-        </Button>
+          label="Partilhar"
+        />
       </View>
     </View>
   );
@@ -108,7 +103,7 @@ function Detail({ icon, label, value, selectable = false }: { icon: IconName; la
           {label}
         </Text>
       </View>
-      <Text variant="bodyLarge" style={styles.detailValue} numberOfLines={2} ellipsizeMode="tail" selectable={selectable}>
+      <Text variant="bodyLarge" style={styles.detailValue} selectable={selectable}>
         {value}
       </Text>
     </View>
@@ -128,5 +123,4 @@ const styles = StyleSheet.create({
   detailValue: { fontWeight: '700' },
   actions: { flexDirection: 'row', gap: 12 },
   action: { flex: 1 },
-  actionContent: { minHeight: 48 },
 });

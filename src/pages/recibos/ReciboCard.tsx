@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 import type { ReciboModel } from '../../models/reciboModel';
 import { useAppTheme } from '../../theme/appTheme';
 import type { IconName } from '../../components/icon';
 import { AppIcon } from '../../components/icon';
 import { formatReciboAmount, formatReciboDate } from './reciboFormats';
+import { AppButton } from '../../components/AppButton';
 
 export interface ReciboCardProps {
   recibo: ReciboModel;
@@ -46,17 +47,14 @@ export const ReciboCard = memo(function ReciboCard({ recibo, onDownload }: Recib
         <ReceiptDetail icon="calendar-month-outline" label="Data do recibo" value={formatReciboDate(recibo.data)} />
         <ReceiptDetail icon="cash-multiple" label="Valor pago" value={amount ?? '-'} />
       </View>
-      <Button
+      <AppButton
         mode="outlined"
         icon="download"
-        accessibilityLabel="Baixar recibo"
         onPress={() => onDownload(recibo)}
         textColor={theme.vadiru.outlinedButtonForeground}
         style={[styles.download, { borderColor: theme.vadiru.outlinedButtonOutline }]}
-        contentStyle={styles.downloadContent}
-      >
-        Baixar recibo
-      </Button>
+        label="Baixar recibo"
+      />
     </View>
   );
 });
@@ -70,7 +68,7 @@ function ReceiptDetail({ icon, label, value }: { icon: IconName; label: string; 
         <Text variant="bodySmall" style={{ color: theme.vadiru.bodyMedium }}>
           {label}
         </Text>
-        <Text variant="titleSmall" style={styles.bold} numberOfLines={1} ellipsizeMode="tail">
+        <Text variant="titleSmall" style={styles.bold}>
           {value}
         </Text>
       </View>
@@ -88,5 +86,4 @@ const styles = StyleSheet.create({
   detail: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   detailLines: { flex: 1 },
   download: { borderRadius: 16, alignSelf: 'stretch' },
-  downloadContent: { height: 48 },
 });

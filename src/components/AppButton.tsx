@@ -1,0 +1,79 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { useAppTheme } from '../theme/appTheme';
+import { AppIcon, type IconName } from './icon';
+
+export interface AppButtonProps {
+  label: string;
+  onPress?: () => void;
+  /** Filled (a background), outlined (an edge) or text only. */
+  mode: 'filled' | 'outlined' | 'text';
+  icon?: IconName;
+  iconSize?: number;
+  fontSize?: number;
+  /** The height of a one-line button; a label that wraps makes it taller. At least 48. */
+  minHeight?: number;
+  disabled?: boolean;
+  textColor?: string;
+  background?: string;
+  borderColor?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The app's button: the toolkit's look (rounded, icon before the label), but its label wraps onto
+ * more lines where the toolkit's would be cut with an ellipsis (large text, narrow phones), and its
+ * touch target is at least 48 by 48.
+ */
+export function AppButton({
+  label,
+  onPress,
+  mode,
+  icon,
+  iconSize = 18,
+  fontSize = 14,
+  minHeight = 48,
+  disabled = false,
+  textColor,
+  background,
+  borderColor,
+  style,
+  testID,
+}: AppButtonProps) {
+  const theme = useAppTheme();
+  const foreground = disabled ? theme.colors.onSurfaceDisabled : (textColor ?? (mode === 'filled' ? theme.colors.onPrimary : theme.colors.primary));
+  const frame: ViewStyle =
+    mode === 'filled'
+      ? { backgroundColor: disabled ? theme.vadiru.filledButtonDisabled : (background ?? theme.colors.primary) }
+      : mode === 'outlined'
+        ? { borderWidth: 1, borderColor: disabled ? theme.colors.surfaceDisabled : (borderColor ?? theme.vadiru.outlinedButtonOutline) }
+        : {};
+  return (
+    <View style={[styles.shape, { borderRadius: theme.radius.button }, frame, style]}>
+      <TouchableRipple
+        onPress={disabled ? undefined : onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        aria-disabled={disabled}
+        testID={testID}
+        style={[styles.touch, { minHeight: Math.max(48, minHeight) }, mode === 'text' && styles.touchText]}
+      >
+        <View style={styles.content}>
+          {icon ? <AppIcon name={icon} size={iconSize} color={foreground} /> : null}
+          <Text style={[styles.label, { color: foreground, fontSize, lineHeight: Math.round(fontSize * 1.3) }]}>{label}</Text>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shape: { overflow: 'hidden', minWidth: 48 },
+  touch: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 6 },
+  touchText: { paddingHorizontal: 12 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  label: { flexShrink: 1, textAlign: 'center', fontWeight: '500', letterSpacing: 0.1 },
+});
