@@ -4,7 +4,7 @@
  * lists: as the back end writes it (whole amounts as integers), every amount a decimal ("350.0"),
  * and the plain list with "2.0" inside one description.
  */
-import { isJsonArray, isJsonObject, JsonNumber, parseJson, parseJsonExact, writeJson, type JsonValue, type JsonWritable } from './jsonReader';
+import { isJsonArray, isJsonObject, JsonNumber, parseJson, parseJsonExact, writeJson, type JsonValue, type JsonWritable } from '../models/jsonReader';
 import { FacturaModel } from '../models/facturaModel';
 
 export type FacturasListKind = 'plain' | 'decimal amounts' | '"2.0" in a string';

@@ -9,7 +9,7 @@ import {
   RequestOptions,
   TransportMessages,
 } from './http';
-import { isJsonArray, isJsonObject, JsonValue } from './jsonReader';
+import { isJsonArray, isJsonObject, JsonValue } from '../models/jsonReader';
 
 const MESSAGES: TransportMessages = {
   noConnection: 'Sem ligacao com o servidor. Verifique a rede.',

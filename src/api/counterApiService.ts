@@ -10,7 +10,7 @@ import {
   RequestOptions,
   TransportMessages,
 } from './http';
-import { isJsonObject, presentMember, tryParseJson } from './jsonReader';
+import { isJsonObject, presentMember, tryParseJson } from '../models/jsonReader';
 
 const MESSAGES: TransportMessages = {
   noConnection: 'Sem ligacao com o servidor. Verifique a rede e o backend.',

@@ -22,7 +22,7 @@ import {
   JsonWritable,
   presentMember,
   tryParseJson,
-} from './jsonReader';
+} from '../models/jsonReader';
 
 const NO_CONNECTION = 'Sem ligacao com o servidor. Verifique a rede e o backend.';
 const LIST_MESSAGES: TransportMessages = {

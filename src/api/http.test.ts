@@ -15,7 +15,7 @@ import {
   send,
   TIMEOUT_MESSAGE,
 } from './http';
-import { JsonNumber, parseJson } from './jsonReader';
+import { JsonNumber, parseJson } from '../models/jsonReader';
 import { LocalHttpsServer, refusedPort, startLocalHttpsServer, startResettingServer } from './testing/localHttpsServer';
 
 const messages = { noConnection: 'sem ligacao', cannotContact: 'nao contactou' };

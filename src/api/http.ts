@@ -11,7 +11,7 @@ import {
   parseJson,
   tryParseJson,
   writeJson,
-} from './jsonReader';
+} from '../models/jsonReader';
 import { AppException } from '../appException';
 
 // Failures of every layer (services, platform adapters) carry their customer message the same way.

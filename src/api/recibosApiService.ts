@@ -10,7 +10,7 @@ import {
   RequestOptions,
   TransportMessages,
 } from './http';
-import { isJsonArray, isJsonObject, JsonObject, presentMember } from './jsonReader';
+import { isJsonArray, isJsonObject, JsonObject, presentMember } from '../models/jsonReader';
 
 const MESSAGES: TransportMessages = {
   noConnection: 'Sem ligacao com o servidor. Verifique a rede e o backend.',

@@ -1,5 +1,5 @@
-import { AppException } from '../api/http';
-import { JsonObject, parseJson } from '../api/jsonReader';
+import { AppException } from '../appException';
+import { JsonObject, parseJson } from './jsonReader';
 import { CounterModel } from './counterModel';
 
 const read = (text: string) => CounterModel.fromJson(parseJson(text) as JsonObject);

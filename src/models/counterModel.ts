@@ -1,5 +1,5 @@
-import { AppException } from '../api/http';
-import { isJsonInteger, isJsonNumber, isJsonObject, JsonObject, JsonValue, jsonTextForm } from '../api/jsonReader';
+import { AppException } from '../appException';
+import { isJsonInteger, isJsonNumber, isJsonObject, JsonObject, JsonValue, jsonTextForm } from './jsonReader';
 import { firstPresent, presentMember } from './jsonConversions';
 
 /** Keys that may carry the counter number, in the order they are looked at. */

@@ -1,5 +1,5 @@
-import { AppException } from '../api/http';
-import { JsonObject, parseJson } from '../api/jsonReader';
+import { AppException } from '../appException';
+import { JsonObject, parseJson } from './jsonReader';
 import { FacturaEntidadeReferenciaModel, FacturaModel, PagamentoFacturaAnswer, PagamentoFacturaResult } from './facturaModel';
 
 const read = (members: string) => FacturaModel.fromJson(parseJson(`{${members}}`) as JsonObject);

@@ -1,5 +1,5 @@
-import { AppException } from '../api/http';
-import { isJsonArray, isJsonNumber, isJsonObject, JsonNumber, JsonObject, JsonValue, jsonTextForm, tryParseJson } from '../api/jsonReader';
+import { AppException } from '../appException';
+import { isJsonArray, isJsonNumber, isJsonObject, JsonNumber, JsonObject, JsonValue, jsonTextForm, tryParseJson } from './jsonReader';
 import {
   firstPresent,
   parseDecimal,

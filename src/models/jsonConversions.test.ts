@@ -1,4 +1,4 @@
-import { parseJson } from '../api/jsonReader';
+import { parseJson } from './jsonReader';
 import { parseIsoDate, toAmount, toDate, toYesNo, trimmedText } from './jsonConversions';
 
 /** The JSON value written in `text` (undefined for the text "absent"). */

@@ -2,9 +2,9 @@
  * The lenient conversions by which the invoice and receipt records read their
  * fields, so that the same information is accepted under several JSON types.
  */
-import { isJsonNumber, JsonObject, JsonValue, jsonTextForm, presentMember } from '../api/jsonReader';
+import { isJsonNumber, JsonObject, JsonValue, jsonTextForm, presentMember } from './jsonReader';
 
-export { jsonTextForm as textForm, presentMember } from '../api/jsonReader';
+export { jsonTextForm as textForm, presentMember } from './jsonReader';
 
 /** The value of the first of `keys` that is present (exists and is not null). */
 export function firstPresent(object: JsonObject, keys: readonly string[]): JsonValue | undefined {

@@ -1,4 +1,4 @@
-import { JsonObject, parseJson } from '../api/jsonReader';
+import { JsonObject, parseJson } from './jsonReader';
 import { _parseDateTime, _parseDouble, _parseInt, LeituraModel } from './leituraModel';
 
 /** The JSON value written as `text`, read by the app's JSON reader (numbers keep their form). */

@@ -3,8 +3,8 @@
  * readings service applies to the back end's answers. The conversions are
  * shared by the record and its service only (hence the leading underscore).
  */
-import { AppException } from '../api/http';
-import { isJsonNumber, JsonObject, JsonValue } from '../api/jsonReader';
+import { AppException } from '../appException';
+import { isJsonNumber, JsonObject, JsonValue } from './jsonReader';
 import { toAmount, toDate, toZonedDate, trimmedTextOrEmpty } from './jsonConversions';
 import { parseDecimalInteger } from './textParsers';
 

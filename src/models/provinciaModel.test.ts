@@ -1,5 +1,5 @@
-import { AppException } from '../api/http';
-import { JsonObject, parseJson } from '../api/jsonReader';
+import { AppException } from '../appException';
+import { JsonObject, parseJson } from './jsonReader';
 import { ProvinciaModel } from './provinciaModel';
 
 const read = (text: string) => ProvinciaModel.fromJson(parseJson(text) as JsonObject);

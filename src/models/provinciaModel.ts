@@ -1,5 +1,5 @@
-import { AppException } from '../api/http';
-import { isJsonNumber, JsonObject, jsonTextForm } from '../api/jsonReader';
+import { AppException } from '../appException';
+import { isJsonNumber, JsonObject, jsonTextForm } from './jsonReader';
 import { presentMember } from './jsonConversions';
 
 export const PROVINCIAS_INVALID_MESSAGE = 'Resposta invalida de provincias.';

@@ -1,4 +1,4 @@
-import { JsonObject, parseJson } from '../api/jsonReader';
+import { JsonObject, parseJson } from './jsonReader';
 import {
   _toDoubleOrNull,
   _toIntOrNull,

@@ -1,5 +1,5 @@
-import { AppException } from '../api/http';
-import { JsonObject, parseJson } from '../api/jsonReader';
+import { AppException } from '../appException';
+import { JsonObject, parseJson } from './jsonReader';
 import { ReciboModel } from './reciboModel';
 
 const read = (text: string) => ReciboModel.fromJson(parseJson(text) as JsonObject);

@@ -1,5 +1,5 @@
-import { AppException } from '../api/http';
-import { JsonObject } from '../api/jsonReader';
+import { AppException } from '../appException';
+import { JsonObject } from './jsonReader';
 import { presentMember, toAmount, toDate, trimmedTextOrEmpty } from './jsonConversions';
 
 export const RECIBOS_INVALID_MESSAGE = 'Resposta invalida de recibos.';

@@ -1,4 +1,4 @@
-import { parseJson, type JsonObject } from '../../api/jsonReader';
+import { parseJson, type JsonObject } from '../../models/jsonReader';
 import { LeituraModel } from '../../models/leituraModel';
 import { formatLeituraDate } from './leituraFormats';
 
