@@ -60,7 +60,8 @@ async function firstCardMs(page: Page, origin: string, count: number): Promise<n
     requestAnimationFrame(watch);
   })()`);
   await page.getByRole('button', { name: 'Facturas' }).click();
-  await page.waitForFunction('window.benchPainted !== undefined', null, { timeout: 30_000 });
+  // A function, not a string: the page's Content-Security-Policy forbids evaluating strings in it.
+  await page.waitForFunction(() => (window as { benchPainted?: number }).benchPainted !== undefined, null, { timeout: 30_000 });
   const elapsed = (await page.evaluate('window.benchPainted - window.benchArrived')) as number;
   await page.unrouteAll();
   return elapsed;
