@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHome, SCHEMES, screenshot } from './support';
 
 for (const scheme of SCHEMES) {
@@ -22,10 +22,11 @@ for (const scheme of SCHEMES) {
 
     const field = page.getByLabel('N° do Cliente');
     await field.fill('   ');
-    // A press on a service while the list is unfolded folds it and still runs the service.
+    // A press on a service while the list is unfolded folds it and still runs the service, also when
+    // the finger stays down for a few frames, as a real one does (the list folds only after the press).
     await province.click();
     await expect(page.getByRole('menuitem', { name: 'Gaza' })).toBeVisible();
-    await facturas.click();
+    await slowPress(page, facturas);
     await expect(page.getByRole('menuitem', { name: 'Gaza' })).toHaveCount(0);
     await expect(page.getByText('Informe o numero Nº de cliente.')).toBeVisible();
     await expect(field).toBeFocused();
@@ -81,3 +82,18 @@ test('post-paid search: a province list that fails to load offers "Tentar novame
   await page.getByRole('button', { name: 'A que SAAS pertence?' }).click();
   await expect(page.getByRole('menuitem', { name: 'Gaza' })).toBeVisible();
 });
+
+/** A press held down for a few frames before it is released, as a finger does. */
+async function slowPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.evaluate(
+    () => new Promise<void>((resolve) => {
+      let frames = 6;
+      const next = () => (--frames > 0 ? requestAnimationFrame(next) : resolve());
+      requestAnimationFrame(next);
+    }),
+  );
+  await page.mouse.up();
+}

@@ -3,6 +3,8 @@ import { Keyboard, NativeModules, StyleSheet, TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 import { VadiruApp } from './VadiruApp';
 import { FocusDismissWrapper } from './components/FocusDismissWrapper';
+import { ScreenTouchContext } from './components/screenTouches';
+import { useContext, useEffect } from 'react';
 import { SplashScreen } from './pages/SplashScreen';
 import { withProviders } from './testing/renderScreen';
 
@@ -112,6 +114,28 @@ describe('focus-dismissing wrapper', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     focused.mockRestore();
     dismiss.mockRestore();
+  });
+
+  test('listeners hear of a tap once it has ended, at the place where it started', async () => {
+    const heard: [number, number][] = [];
+    function Listener() {
+      const touches = useContext(ScreenTouchContext);
+      useEffect(() => touches?.subscribe((pageX, pageY) => heard.push([pageX, pageY])), [touches]);
+      return <Button onPress={() => undefined}>Facturas</Button>;
+    }
+    await render(
+      <FocusDismissWrapper>
+        <Listener />
+      </FocusDismissWrapper>,
+    );
+    const button = screen.getByRole('button', { name: 'Facturas' });
+    await fireEvent(button, 'startShouldSetResponderCapture', { nativeEvent: { pageX: 20, pageY: 40 } });
+    // While the finger is down nothing may move under it.
+    expect(heard).toEqual([]);
+    await fireEvent(button, 'touchEnd', { nativeEvent: { pageX: 22, pageY: 43 } });
+    // A browser also sends the pointer's end: the same tap is told once.
+    await fireEvent(button, 'pointerUp', {});
+    expect(heard).toEqual([[20, 40]]);
   });
 
   test('with nothing focused a tap does nothing more', async () => {

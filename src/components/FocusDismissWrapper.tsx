@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, TextInput, View, type GestureResponderEvent } from 'react-native';
 import { ScreenTouchContext, screenTouchHub } from './screenTouches';
 
@@ -17,12 +17,20 @@ function focusedInput(): unknown {
 
 /**
  * Wraps a screen so that any tap takes the focus away from the focused text field, and tells
- * the screen's listeners where it started (a drop-down list closes on a tap elsewhere).
- * It watches touches in the capture phase and never claims them, so every tap still
- * reaches the control beneath it.
+ * the screen's listeners where it started once it has ended (a drop-down list closes on a tap
+ * elsewhere: folding it while the finger is still down would move what lies under the finger,
+ * and the tap would miss it). It watches touches in the capture phase and never claims them, so
+ * every tap still reaches the control beneath it.
  */
 export function FocusDismissWrapper({ children }: { children?: ReactNode }) {
   const [touches] = useState(screenTouchHub);
+  const started = useRef<{ pageX: number; pageY: number } | null>(null);
+  // A touch ends as a touch on a phone, and as a pointer (mouse or finger) in a browser; the first to come tells.
+  const tellEnded = () => {
+    const start = started.current;
+    started.current = null;
+    if (start) touches.tell(start.pageX, start.pageY);
+  };
   if (children === undefined || children === null) return <View style={styles.empty} />;
   return (
     <ScreenTouchContext.Provider value={touches}>
@@ -30,9 +38,12 @@ export function FocusDismissWrapper({ children }: { children?: ReactNode }) {
         style={styles.fill}
         onStartShouldSetResponderCapture={(event: GestureResponderEvent) => {
           dismissFocus(event.target);
-          touches.tell(event.nativeEvent.pageX, event.nativeEvent.pageY);
+          started.current = { pageX: event.nativeEvent.pageX, pageY: event.nativeEvent.pageY };
           return false;
         }}
+        onTouchEnd={tellEnded}
+        onTouchCancel={tellEnded}
+        onPointerUp={tellEnded}
       >
         {children}
       </View>

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-/** Told where each touch of the screen starts, in page coordinates. */
+/** Told, once each touch of the screen has ended, where it started, in page coordinates. */
 export type ScreenTouchListener = (pageX: number, pageY: number) => void;
 
 export interface ScreenTouches {
@@ -27,8 +27,8 @@ export function screenTouchHub(): ScreenTouches & { tell: ScreenTouchListener } 
 }
 
 /**
- * While `active`, runs `onOutside` when a touch starts anywhere outside the view behind `box` (a list
- * that closes when anything else is pressed). The touch itself still reaches what it was meant for.
+ * While `active`, runs `onOutside` after a touch that started anywhere outside the view behind `box`
+ * (a list that closes when anything else is pressed). The touch itself still reaches what it was meant for.
  */
 export function useOutsidePress(box: RefObject<View | null>, active: boolean, onOutside: () => void): void {
   const touches = useContext(ScreenTouchContext);
