@@ -4,3 +4,6 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 
 // The device's random source behind expo-crypto; its automatic mock gives no UUID at all.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
+
+// The device's key-value store; the library's own mock keeps the values in memory.
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));

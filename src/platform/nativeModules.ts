@@ -22,3 +22,8 @@ export function sharingModule(): SharingModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
   return require('expo-sharing') as SharingModule;
 }
+
+export function asyncStorageModule(): typeof import('@react-native-async-storage/async-storage').default {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+  return (require('@react-native-async-storage/async-storage') as typeof import('@react-native-async-storage/async-storage')).default;
+}
