@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { List, Surface, Text } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
 import { AppIcon, type IconName } from './icon';
@@ -30,7 +30,7 @@ export interface ChoiceFieldProps<V> {
 export function ChoiceField<V>({ label, icon, choices, selected, onChoose, disabled = false }: ChoiceFieldProps<V>) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   const fold = useCallback(() => setOpen(false), []);
   useOutsidePress(box, open, fold);
   // Disabling folds the list; it is not remembered as open for when the field is enabled again.

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, KeyboardAvoidingView, Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Dialog, Portal, Snackbar, ThemeProvider } from 'react-native-paper';
 import { dialogTheme, useAppTheme } from '../theme/appTheme';
 import { holdFocusInside } from '../platform/dialogFocus';
@@ -139,7 +139,7 @@ function announceOnPhone(text: string): void {
  * keyboard focus from its opening until its closing (then the focus goes back where it was).
  */
 function ModalDialogFrame({ label, children }: { label: string; children: ReactNode }) {
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   useEffect(() => holdFocusInside(frame.current), []);
   return (
     <View ref={frame} role="dialog" aria-modal aria-label={label}>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 import { useAppTheme } from '../theme/appTheme';
 import type { ListRefreshControlProps } from './ListRefreshControl';
 import { AppIcon } from './icon';
@@ -23,7 +23,7 @@ interface WrapperProps extends ListRefreshControlProps {
  */
 export function ListRefreshControl({ onRefresh, enabled, style, children }: WrapperProps) {
   const theme = useAppTheme();
-  const wrapper = useRef<View>(null);
+  const wrapper = useRef<ViewInstance>(null);
   const [pull, setPull] = useState(0);
   const latest = useRef({ onRefresh, enabled });
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions, type TextInputInstance } from 'react-native';
 import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
 import type { IconName } from './icon';
@@ -19,7 +19,7 @@ export interface VadiruTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   returnKeyType?: 'done' | 'next' | 'search';
   onSubmitEditing?: () => void;
-  inputRef?: Ref<NativeTextInput>;
+  inputRef?: Ref<TextInputInstance>;
   testID?: string;
   /** Test id of the leading icon (which icon is shown is part of some screens' behaviour). */
   iconTestID?: string;

@@ -1,5 +1,5 @@
 import { useCallback, useRef, type ReactNode } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 /**
@@ -8,7 +8,7 @@ import { useFocusEffect } from '@react-navigation/native';
  * screen reader reads it and Tab goes on from the top of the new screen.
  */
 export function ScreenTitle({ title, children }: { title: string; children: ReactNode }) {
-  const heading = useRef<View>(null);
+  const heading = useRef<ViewInstance>(null);
   useFocusEffect(
     useCallback(() => {
       if (Platform.OS === 'web') (heading.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 /** Told, once each touch of the screen has ended, where it started, in page coordinates. */
 export type ScreenTouchListener = (pageX: number, pageY: number) => void;
@@ -30,7 +30,7 @@ export function screenTouchHub(): ScreenTouches & { tell: ScreenTouchListener } 
  * While `active`, runs `onOutside` after a touch that started anywhere outside the view behind `box`
  * (a list that closes when anything else is pressed). The touch itself still reaches what it was meant for.
  */
-export function useOutsidePress(box: RefObject<View | null>, active: boolean, onOutside: () => void): void {
+export function useOutsidePress(box: RefObject<ViewInstance | null>, active: boolean, onOutside: () => void): void {
   const touches = useContext(ScreenTouchContext);
   useEffect(() => {
     if (!active || !touches) return undefined;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { PageFrame } from '../components/PageFrame';
 import { ActionFilledButton } from '../components/ActionFilledButton';
@@ -28,7 +28,7 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
   const theme = useAppTheme();
   const { showSnackBar } = useFeedback();
   const isMounted = useIsMounted();
-  const counterField = useRef<NativeTextInput>(null);
+  const counterField = useRef<TextInputInstance>(null);
 
   const [counterText, setCounterText] = useState('');
   const [provincias, setProvincias] = useState<ProvinciaModel[]>([]);
