@@ -1,4 +1,5 @@
 import { FacturasApiService } from './facturasApiService';
+import { PAYMENT_IN_PROGRESS_MESSAGE } from './attemptKeys';
 import { withLocalApi } from './testing/localApi';
 import { failureOf, outcomeOf } from './testing/outcome';
 
@@ -98,6 +99,14 @@ describe('pagarFacturas', () => {
   ])('%s: outcome unknown %s', async (_label, status, body, outcomeUnknown) => {
     server().reply(status, body);
     expect(await failureOf(pay())).toMatchObject({ outcomeUnknown });
+  });
+
+  test.each([
+    ['the attempt with this key', '{"status":0,"message":"O pedido com esta chave Idempotency-Key ainda esta em processamento."}'],
+    ['another payment of the same invoice', '{"status":0,"message":"A factura FT-1 esta a ser paga noutro pedido."}'],
+  ])('a 409 (%s still being processed) leaves the outcome unknown, in the one text of the money paths', async (_label, body) => {
+    server().reply(409, body);
+    expect(await failureOf(pay())).toMatchObject({ message: PAYMENT_IN_PROGRESS_MESSAGE, outcomeUnknown: true });
   });
 
   test('sends the attempt key as Idempotency-Key, and asks for no caching', async () => {

@@ -1,6 +1,6 @@
 import { FACTURAS_INVALID_MESSAGE, FacturaModel, PagamentoFacturaResult } from '../models/facturaModel';
 import { ApiConfig } from './apiConfig';
-import { attemptKeyHeaders } from './attemptKeys';
+import { attemptKeyHeaders, inProgressFailure } from './attemptKeys';
 import {
   AppException,
   decodeObject,
@@ -68,7 +68,8 @@ export class FacturasApiService {
    * Pays invoices with a wallet or a card in one request. The result is
    * returned whatever its `status` says; judging it is the caller's business.
    * `idempotencyKey`, when given, is the attempt's key (see attemptKeys.ts).
-   * An answer that cannot be read leaves the outcome unknown.
+   * An answer that cannot be read, or that says the attempt is still being processed, leaves the
+   * outcome unknown.
    */
   async pagarFacturas(
     facturas: readonly FacturaAPagar[],
@@ -90,6 +91,8 @@ export class FacturasApiService {
       ...this.options,
       headers: attemptKeyHeaders(idempotencyKey),
     });
+    const inProgress = inProgressFailure(status);
+    if (inProgress) throw inProgress;
     const decoded = this._decodeMap(text);
     if (!PagamentoFacturaResult.isAnswer(decoded)) {
       throw new AppException(PAYMENT_INVALID, { outcomeUnknown: true });

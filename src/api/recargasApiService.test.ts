@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { PaymentMethod, PaymentMethodInfo } from '../models/paymentMethod';
 import { RecargaHistoricoItem } from '../models/recargaModels';
 import { failureOf, messageOf } from './testing/outcome';
+import { PAYMENT_IN_PROGRESS_MESSAGE } from './attemptKeys';
 import { RecargasApiService } from './recargasApiService';
 import { LocalHttpsServer, refusedPort, startLocalHttpsServer } from './testing/localHttpsServer';
 
@@ -127,6 +128,12 @@ describe('criarRecarga', () => {
     server.reply(status, body);
     const failure = await failureOf(comprar());
     expect(failure).toMatchObject({ message: 'Erro ao criar recarga. Verifique os dados e tente novamente.', outcomeUnknown });
+  });
+
+  test('a 409 says the attempt is still being processed: the outcome is unknown, in the one text of the money paths', async () => {
+    server.reply(409, '{"status":0,"message":"O pedido com esta chave Idempotency-Key ainda esta em processamento."}');
+    const failure = await failureOf(comprar());
+    expect(failure).toMatchObject({ message: PAYMENT_IN_PROGRESS_MESSAGE, outcomeUnknown: true });
   });
 });
 

@@ -5,7 +5,7 @@
 import type { PaymentMethodInfo } from '../models/paymentMethod';
 import { _toIntOrNull, RecargaData, RecargaHistoricoItem, RecargaResult } from '../models/recargaModels';
 import { ApiConfig } from './apiConfig';
-import { attemptKeyHeaders } from './attemptKeys';
+import { attemptKeyHeaders, inProgressFailure } from './attemptKeys';
 import {
   AppException,
   decodeObject,
@@ -53,7 +53,8 @@ export class RecargasApiService {
    * the caller shows it as a failed purchase. A success without a recharge
    * code is a success all the same (the code also reaches the customer by
    * SMS). `idempotencyKey`, when given, is the attempt's key (see
-   * attemptKeys.ts); an answer that cannot be read leaves the outcome unknown.
+   * attemptKeys.ts); an answer that cannot be read, or that says the attempt is still being
+   * processed, leaves the outcome unknown.
    */
   async criarRecarga(
     identificador: string,
@@ -69,6 +70,8 @@ export class RecargasApiService {
       PURCHASE_MESSAGES,
       { ...this._options, headers: attemptKeyHeaders(idempotencyKey) },
     );
+    const inProgress = inProgressFailure(response.status);
+    if (inProgress) throw inProgress;
     const object = decodeObject(response.text);
     const message = object['message'];
     // On a failure status the body's message is not shown. A failure that is not the back end's own

@@ -12,6 +12,10 @@ import {
   type FacturaFields,
 } from '../models/facturaModel';
 import { sharePdf } from '../platform/share';
+import { inProgressFailure, PAYMENT_IN_PROGRESS_MESSAGE } from '../api/attemptKeys';
+import { PAYMENT_HOLD_NOTE } from '../navigation/useBackHold';
+import { captureHardwareBack, goBackBy, WAYS_BACK } from '../testing/waysBack';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 jest.mock('../platform/share', () => ({ sharePdf: jest.fn(), shareText: jest.fn() }));
 
@@ -45,7 +49,10 @@ function tomorrowMidnight(): Date {
 let buscar: jest.SpiedFunction<FacturasApiService['buscarFacturasPorContador']>;
 let pagar: jest.SpiedFunction<FacturasApiService['pagarFacturas']>;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Open attempts are kept on the device: each test starts on an empty one.
+  await AsyncStorage.clear();
+  captureHardwareBack();
   nextId = 1;
   buscar = jest.spyOn(FacturasApiService.prototype, 'buscarFacturasPorContador');
   pagar = jest.spyOn(FacturasApiService.prototype, 'pagarFacturas');
@@ -58,8 +65,9 @@ async function open(...lists: (FacturaModel[] | Error)[]) {
     if (list instanceof Error) buscar.mockRejectedValueOnce(list);
     else buscar.mockResolvedValueOnce(list);
   }
-  await renderScreen('FacturasPage', FacturasPage, { params: { customer } });
+  const rendered = await renderScreen('FacturasPage', FacturasPage, { params: { customer } });
   await waitFor(() => expect(screen.queryByLabelText('A carregar facturas')).toBeNull());
+  return rendered;
 }
 
 /** The picker is a second modal dialog; lookups inside it include what the renderer calls hidden. */
@@ -411,5 +419,45 @@ describe('payment', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
     expect(pagar).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Pagar selecionadas' })).toBeTruthy();
+  });
+});
+
+describe('leaving during a payment', () => {
+  const unpaid = () => [factura({ numeroFactura: 'FT-1', valorTotal: 500 })];
+
+  test.each(WAYS_BACK)('%s is held while the payment is under way, with a note, and the outcome is shown', async (way) => {
+    const { navigation } = await open(unpaid());
+    let answer!: (result: PagamentoFacturaResult) => void;
+    pagar.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await tick('FT-1');
+    await payWithMpesa();
+    await goBackBy(way, navigation);
+
+    expect(navigation.getCurrentRoute()?.name).toBe('FacturasPage');
+    expect(screen.getByText(PAYMENT_HOLD_NOTE)).toBeTruthy();
+    await act(async () => answer(new PagamentoFacturaResult({ status: 0, message: 'Recusado.' })));
+    expect(await screen.findByText('Falha no pagamento')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await goBackBy(way, navigation);
+    expect(navigation.getCurrentRoute()?.name).toBe('HomePage');
+  });
+
+  test('after an answer that it is still being processed, the same payment from the screen opened again is the same attempt', async () => {
+    const { navigation } = await open(unpaid(), unpaid(), unpaid());
+    pagar.mockRejectedValueOnce(inProgressFailure(409)).mockResolvedValueOnce(new PagamentoFacturaResult({ status: 1, message: 'Pago.' }));
+    await tick('FT-1');
+    await payWithMpesa();
+    expect(await screen.findByText(PAYMENT_IN_PROGRESS_MESSAGE)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(buscar).toHaveBeenCalledTimes(2));
+    await goBackBy('"Voltar"', navigation);
+
+    await act(async () => navigation.navigate('FacturasPage', { customer }));
+    await waitFor(() => expect(screen.queryByLabelText('A carregar facturas')).toBeNull());
+    await tick('FT-1');
+    await payWithMpesa();
+    expect(await screen.findByText('Pagamento concluido')).toBeTruthy();
+    const [first, retry] = pagar.mock.calls.map((call) => call[5]);
+    expect(retry).toBe(first);
   });
 });

@@ -10,12 +10,13 @@ import { useRemoteList } from '../hooks/useRemoteList';
 import { ListRefreshControl } from '../components/ListRefreshControl';
 import { customerMessage } from '../api/http';
 import { FacturasApiService } from '../api/facturasApiService';
-import { AttemptKeys, isOutcomeUnknown } from '../api/attemptKeys';
+import { isOutcomeUnknown, moneyAttempts } from '../api/attemptKeys';
 import { documentServices } from '../documents/documentServices';
 import { facturaPdfFileName } from '../documents/documentFileNames';
 import { sharePdf } from '../platform/share';
 import type { FacturaModel } from '../models/facturaModel';
 import type { ScreenProps } from '../navigation/routes';
+import { PAYMENT_HOLD_NOTE, useBackHold } from '../navigation/useBackHold';
 import {
   bulkSelection,
   filterFacturas,
@@ -48,8 +49,8 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
   const [dateRange, setDateRange] = useState<DateRange | undefined>(undefined);
   /** Set from the first tap that starts a payment until that payment has ended. */
   const paymentStarted = useRef(false);
-  // A payment retried after an unknown outcome carries the first request's key, so it is never charged twice.
-  const [attemptKeys] = useState(() => new AttemptKeys());
+  // While a payment is under way the screen cannot be left: its outcome is always shown here.
+  useBackHold(isPaying, () => showSnackBar(PAYMENT_HOLD_NOTE));
 
   const fetchFacturas = useCallback(
     () => facturasService.buscarFacturasPorContador(customer.contractAccount, customer.provinciaId),
@@ -114,8 +115,10 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
       try {
         const items = paymentItems(chosen);
         const { contractAccount, provinciaId } = customer;
-        const content = JSON.stringify([contractAccount, provinciaId, items, data.method.paymentCode, data.value]);
-        const result = await attemptKeys.send(content, (key) =>
+        // A payment retried after an unknown outcome, from this screen or another one, in this run or
+        // the next, carries the first request's key, so it is never charged twice.
+        const content = JSON.stringify(['pagamentoFacturas', contractAccount, provinciaId, items, data.method.paymentCode, data.value]);
+        const result = await moneyAttempts.send(content, (key) =>
           facturasService.pagarFacturas(items, data.method.paymentCode, contractAccount, provinciaId, data.value, key),
         );
         if (!isMounted()) return;
@@ -134,7 +137,7 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
     } finally {
       paymentStarted.current = false;
     }
-  }, [selection, feedback, isMounted, customer, showSnackBar, _loadFacturas, attemptKeys]);
+  }, [selection, feedback, isMounted, customer, showSnackBar, _loadFacturas]);
 
   const _onPayPressed = useCallback(() => void _paySelectedFacturas(), [_paySelectedFacturas]);
   const _onDownloadFactura = useCallback((factura: FacturaModel) => void _downloadFacturaPdf(factura), [_downloadFacturaPdf]);

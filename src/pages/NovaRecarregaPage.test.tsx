@@ -9,6 +9,10 @@ import { PaymentMethod } from '../models/paymentMethod';
 import { RecargaData, RecargaResult } from '../models/recargaModels';
 import { shareText } from '../platform/share';
 import { deferred } from '../testing/deferred';
+import { captureHardwareBack, goBackBy, WAYS_BACK } from '../testing/waysBack';
+import { inProgressFailure, PAYMENT_IN_PROGRESS_MESSAGE } from '../api/attemptKeys';
+import { PAYMENT_HOLD_NOTE } from '../navigation/useBackHold';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 jest.mock('../platform/share', () => ({
   shareText: jest.fn(() => Promise.resolve('shared')),
@@ -56,7 +60,11 @@ async function fillValidForm(amount = '350,75', method: 'M-Pesa' | 'eMola' = 'eM
   await fireEvent.changeText(walletField(), number);
 }
 
-beforeEach(() => {
+captureHardwareBack();
+
+beforeEach(async () => {
+  // Open attempts are kept on the device: each test starts on an empty one.
+  await AsyncStorage.clear();
   criarRecarga.mockReset();
   jest.mocked(shareText).mockClear();
 });
@@ -217,18 +225,6 @@ describe('the purchase', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('HomePage');
   });
 
-  test('closing the screen while the dialog is open takes the dialog away too', async () => {
-    criarRecarga.mockResolvedValue(SUCCESS);
-    const { navigation } = await open();
-    await fillValidForm();
-    await confirm();
-    expect(screen.getByText('Pagamento concluido')).toBeTruthy();
-    await act(async () => navigation.goBack());
-
-    expect(navigation.getCurrentRoute()?.name).toBe('HomePage');
-    expect(screen.queryByText('Pagamento concluido')).toBeNull();
-  });
-
   test('a failed request shows its message in a snack bar and keeps what was typed', async () => {
     criarRecarga.mockRejectedValue(new AppException('Tempo de conexao esgotado. Tente novamente.'));
     await open();
@@ -292,21 +288,51 @@ describe('the purchase', () => {
     await act(async () => answer.resolve(SUCCESS));
     expect(screen.getByText('Pagamento concluido')).toBeTruthy();
   });
+});
 
-  test.each([
-    ['an answer', (d: ReturnType<typeof deferred<RecargaResult>>) => d.resolve(SUCCESS)],
-    ['a failure', (d: ReturnType<typeof deferred<RecargaResult>>) => d.reject(new AppException('Sem ligacao com o servidor.'))],
-  ])('%s arriving after the screen was closed shows nothing', async (_, settle) => {
+describe('leaving during a purchase', () => {
+  test.each(WAYS_BACK)('%s is held while the purchase is under way, with a note, and the outcome is shown', async (way) => {
     const answer = deferred<RecargaResult>();
     criarRecarga.mockReturnValue(answer.promise);
     const { navigation } = await open();
     await fillValidForm();
     await confirm();
-    await act(async () => navigation.goBack());
-    await act(async () => settle(answer));
+    await goBackBy(way, navigation);
 
+    expect(navigation.getCurrentRoute()?.name).toBe('NovaRecarregaPage');
+    expect(screen.getByText(PAYMENT_HOLD_NOTE)).toBeTruthy();
+    await act(async () => answer.resolve(SUCCESS));
+    expect(screen.getByText('Pagamento concluido')).toBeTruthy();
+    expect(screen.getByText('4821-7730-1196')).toBeTruthy();
+  });
+
+  test('once the purchase has ended the screen can be left again', async () => {
+    criarRecarga.mockRejectedValue(new AppException('Numero invalido'));
+    const { navigation } = await open();
+    await fillValidForm();
+    await confirm();
+    expect(screen.getByText('Numero invalido')).toBeTruthy();
+    await goBackBy('"Voltar"', navigation);
     expect(navigation.getCurrentRoute()?.name).toBe('HomePage');
-    expect(screen.queryByText('Pagamento concluido')).toBeNull();
-    expect(screen.queryByText('Sem ligacao com o servidor.')).toBeNull();
+  });
+
+  test.each([
+    ['a time-out', new AppException('Tempo de conexao esgotado. Tente novamente.', { outcomeUnknown: true }), 'Tempo de conexao esgotado. Tente novamente.'],
+    ['an answer that it is still being processed', inProgressFailure(409), PAYMENT_IN_PROGRESS_MESSAGE],
+  ])('after %s, the same purchase from the screen opened again is the same attempt', async (_label, failure, shown) => {
+    criarRecarga.mockRejectedValueOnce(failure).mockResolvedValueOnce(SUCCESS);
+    const { navigation } = await open();
+    await fillValidForm();
+    await confirm();
+    expect(screen.getByText(shown)).toBeTruthy();
+    await goBackBy('"Voltar"', navigation);
+    expect(navigation.getCurrentRoute()?.name).toBe('HomePage');
+
+    await act(async () => navigation.navigate('NovaRecarregaPage', { customer }));
+    await fillValidForm();
+    await confirm();
+    expect(screen.getByText('Pagamento concluido')).toBeTruthy();
+    const [[, , , , firstKey], [, , , , retryKey]] = criarRecarga.mock.calls;
+    expect(retryKey).toBe(firstKey);
   });
 });

@@ -7,13 +7,14 @@ import { SubmitActionButton } from '../components/SubmitActionButton';
 import { useFeedback, type CloseDialog } from '../components/FeedbackHost';
 import { PaymentNumberField, PaymentOptionCards, usePaymentNumberForm } from '../components/PaymentMethodOptions';
 import { RecargasApiService } from '../api/recargasApiService';
-import { AttemptKeys } from '../api/attemptKeys';
+import { moneyAttempts } from '../api/attemptKeys';
 import { customerMessage } from '../api/http';
 import type { PaymentMethodInfo } from '../models/paymentMethod';
 import { shareRechargeText } from './recargas/shareRechargeText';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useAppTheme } from '../theme/appTheme';
 import type { ScreenProps } from '../navigation/routes';
+import { PAYMENT_HOLD_NOTE, useBackHold } from '../navigation/useBackHold';
 import { parseRechargeAmount, validateRechargeAmount } from './recargas/rechargeAmount';
 import { buildShareMessage } from './recargas/rechargeShareText';
 import { RechargeResultDialog, rechargeResultTitle, type RechargeResultAction } from './recargas/RechargeResultDialog';
@@ -36,8 +37,14 @@ export function NovaRecarregaPage({ route, navigation }: ScreenProps<'NovaRecarr
   const [busy, setBusy] = useState(false);
   // Set from the first tap that passes the checks until the purchase has ended: a second tap in the same frame buys nothing.
   const purchaseStarted = useRef(false);
-  // A purchase retried after an unknown outcome carries the first request's key, so it is never bought twice.
-  const [attemptKeys] = useState(() => new AttemptKeys());
+  // While a purchase is under way (its result dialog included) the screen cannot be left: its
+  // outcome, and the recharge code, are always shown here.
+  useBackHold(busy, () => feedback.showSnackBar(PAYMENT_HOLD_NOTE));
+  // "Fechar" closes the screen once the purchase has ended and the hold is gone.
+  const [closing, setClosing] = useState(false);
+  useEffect(() => {
+    if (closing && !busy) navigation.goBack();
+  }, [closing, busy, navigation]);
   // The result dialog lives in the app's dialog host; it goes when this screen goes.
   const closeOpenDialog = useRef<CloseDialog<RechargeResultAction> | null>(null);
   useEffect(() => () => closeOpenDialog.current?.(), []);
@@ -72,8 +79,10 @@ export function NovaRecarregaPage({ route, navigation }: ScreenProps<'NovaRecarr
     purchaseStarted.current = true;
     setBusy(true);
     try {
-      const content = JSON.stringify([customer.ncont, valor, method.paymentCode, telefone]);
-      const result = await attemptKeys.send(content, (key) =>
+      // A purchase retried after an unknown outcome, from this screen or another one, in this run or
+      // the next, carries the first request's key, so it is never bought twice.
+      const content = JSON.stringify(['recarga', customer.ncont, valor, method.paymentCode, telefone]);
+      const result = await moneyAttempts.send(content, (key) =>
         service.criarRecarga(customer.ncont, method, valor, telefone, key),
       );
       if (!isMounted()) return;
@@ -86,7 +95,7 @@ export function NovaRecarregaPage({ route, navigation }: ScreenProps<'NovaRecarr
       closeOpenDialog.current = null;
       if (!isMounted()) return;
       if (action === 'fechar') {
-        navigation.goBack();
+        setClosing(true);
         return;
       }
       setAmount('');
