@@ -190,3 +190,56 @@ test('recharge held past 90 s: the retry is the same attempt and shows the code;
   await expect(page.getByText('Nao disponivel. Verifique a SMS recebida.')).toBeVisible();
   await screenshot(page, 'nova-recarga-sem-codigo', 'dark');
 });
+
+// The back end is never reached here: the purchase is answered by the test, so the counter's history stays as seeded.
+test('a purchase in flight holds the browser Back and the top bar arrow; a tab closed in flight leaves its attempt, which the next tab reuses', async ({ context }) => {
+  const purchases: { key: string | undefined; body: string | null }[] = [];
+  context.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/vadiru/api/comprar/recarga') {
+      purchases.push({ key: request.headers()['idempotency-key'], body: request.postData() });
+    }
+  });
+  await context.route(
+    '**/vadiru/api/comprar/recarga',
+    answerInTurn([
+      'hold',
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({ status: 1, message: 'Recarga efectuada.', data: { recharge_code: '5566-7788' } }),
+        }),
+    ]),
+  );
+  const buy = async (page: Page) => {
+    await openHome(page, 'light');
+    await openPrePaid(page, '200300', 'Comprar recarga');
+    await page.getByLabel('Valor a pagar (MZN)').fill('350');
+    await page.getByLabel('Numero de telefone da carteira').fill('841234567');
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+  };
+  const first = await context.newPage();
+  await buy(first);
+  await expect.poll(() => purchases.length).toBe(1);
+
+  await first.goBack();
+  await expect(first.getByText('Aguarde: o pagamento esta a ser processado.')).toBeVisible();
+  await expect(first).toHaveURL(/\/pre-pago\/nova-recarga$/);
+  await first.getByRole('button', { name: 'Back' }).click();
+  await expect(first.getByRole('button', { name: 'Confirmar' })).toBeVisible();
+  await screenshot(first, 'nova-recarga-back-held', 'light');
+  const kept = await first.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(kept).toContain('tentativasAbertas');
+  expect(kept).not.toMatch(/841234567|200300/);
+  await first.close();
+
+  const next = await context.newPage();
+  await buy(next);
+  await expect(next.getByText('5566-7788', { exact: true })).toBeVisible();
+  expect(purchases).toHaveLength(2);
+  expect(purchases[0].key).toMatch(UUID_V4);
+  expect(purchases[1]).toEqual(purchases[0]);
+  // Answered: nothing of the attempt is left behind.
+  const left = await next.evaluate(() => JSON.parse(localStorage.getItem('vadiru.tentativasAbertas') ?? '{}'));
+  expect(left.value.open).toEqual([]);
+});
