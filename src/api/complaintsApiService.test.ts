@@ -8,7 +8,7 @@ const server = withLocalApi();
 const service = new ComplaintsApiService();
 const maputo = '{"id":2,"codigo":"MP","nome":"Maputo","activo":1}';
 const invalid = { message: 'Resposta invalida de provincias.' };
-const fallback = { message: 'Nao foi possivel submeter a reclamacao.' };
+const fallback = { message: 'Nao foi possivel carregar as provincias.' };
 
 test('asks GET /vadiru/api/provincias', async () => {
   server().reply(200, '[]');
@@ -33,7 +33,7 @@ test.each<[string, number, string, object]>([
   ['a failure code with a message', 503, '{"message":"Em manutencao"}', { message: 'Em manutencao' }],
   ['a failure code with a list', 500, `[${maputo}]`, fallback],
   ['code 300 (a redirect, not followed) is an invalid answer', 300, `[${maputo}]`, invalid],
-  ['a failure code with HTML', 500, '<h1>erro</h1>', fallback],
+  ['a gateway page (HTML) gives the list its own message', 502, '<html><h1>502 Bad Gateway</h1></html>', fallback],
 ])('%s', async (_label, status, body, expected) => {
   server().reply(status, body);
   expect(await outcomeOf(service.buscarProvincias())).toMatchObject(expected);

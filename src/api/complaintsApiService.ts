@@ -37,6 +37,6 @@ export class ComplaintsApiService {
   }
 
   private _extractErrorMessage(value: JsonValue): string {
-    return envelopeMessage(value, 'Nao foi possivel submeter a reclamacao.');
+    return envelopeMessage(value, 'Nao foi possivel carregar as provincias.');
   }
 }

@@ -1,4 +1,5 @@
 import { FacturasApiService } from './facturasApiService';
+import { UNREADABLE_ANSWER } from '../appException';
 import { PAYMENT_IN_PROGRESS_MESSAGE } from './attemptKeys';
 import { withLocalApi } from './testing/localApi';
 import { failureOf, outcomeOf } from './testing/outcome';
@@ -38,7 +39,8 @@ describe('buscarFacturasPorContador', () => {
     ['code 500 with a message, unchanged', 500, '{"message":" Erro "}', { message: ' Erro ' }],
     ['code 300 (a redirect, not followed) is an invalid answer', 300, `[${factura}]`, invalid],
     ['code 500 with HTML', 500, '<html/>', fallback],
-    ['a body that is not JSON', 200, '[{"fno":"F-1",}]', { error: 'SyntaxError' }],
+    ['a body that is not JSON', 200, '[{"fno":"F-1",}]', { error: 'UnreadableAnswer', text: UNREADABLE_ANSWER.json }],
+    ['a 200 that says "OK"', 200, 'OK', { error: 'UnreadableAnswer', text: UNREADABLE_ANSWER.json }],
   ])('%s', async (_label, status, body, expected) => {
     server().reply(status, body);
     expect(await outcomeOf(service.buscarFacturasPorContador('CA1', 4))).toMatchObject(expected);

@@ -14,7 +14,9 @@ import {
   postJson,
   send,
   TIMEOUT_MESSAGE,
+  UnreadableAnswer,
 } from './http';
+import { UNREADABLE_ANSWER } from '../appException';
 import { JsonNumber, parseJson } from '../models/jsonReader';
 import { LocalHttpsServer, refusedPort, startLocalHttpsServer, startResettingServer } from './testing/localHttpsServer';
 
@@ -47,6 +49,7 @@ describe('AppException and customerMessage', () => {
     [new AppException('Exception: dupla'), 'Exception: dupla'],
     [new SyntaxError('Unexpected token'), 'SyntaxError: Unexpected token'],
     [new TypeError('tipo'), 'TypeError: tipo'],
+    [new UnreadableAnswer('A resposta nao se le.'), 'A resposta nao se le.'],
     ['texto solto', 'texto solto'],
   ])('%s is shown as %j', (error, shown) => {
     expect(customerMessage(error)).toBe(shown);
@@ -299,8 +302,7 @@ describe('charsets', () => {
     ['application/json', Buffer.from([0x7b, 0xc3, 0x28, 0x7d])],
     ['text/plain; charset=us-ascii', Buffer.from([0x41, 0xe9])],
   ])('invalid bytes under %s fail with the decoder description', (contentType, bytes) => {
-    // Node's decoder throws from its own realm, so the name is checked, not the class.
-    expect(() => decodeBody(bytes, contentType)).toThrow(expect.objectContaining({ name: 'TypeError' }));
+    expect(() => decodeBody(bytes, contentType)).toThrow(new UnreadableAnswer(UNREADABLE_ANSWER.charset));
   });
 
   test('accents arrive intact through a real exchange', async () => {

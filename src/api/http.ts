@@ -12,10 +12,10 @@ import {
   tryParseJson,
   writeJson,
 } from '../models/jsonReader';
-import { AppException } from '../appException';
+import { AppException, UNREADABLE_ANSWER, UnreadableAnswer } from '../appException';
 
 // Failures of every layer (services, platform adapters) carry their customer message the same way.
-export { AppException, customerMessage } from '../appException';
+export { AppException, customerMessage, UnreadableAnswer } from '../appException';
 
 /** How long an exchange may take unless told otherwise: 90 seconds. */
 export const DEFAULT_TIMEOUT_MS = 90_000;
@@ -333,10 +333,16 @@ const CHARSETS: Record<string, Decoder> = {
  * Turns body bytes into text by the "content-type" header: a named, known
  * charset is used; "application/json" without a charset is UTF-8; anything
  * else (no header, an unknown charset, another media type) is ISO-8859-1.
- * Decoding is strict: invalid UTF-8 throws the decoder's `TypeError`.
+ * Decoding is strict: bytes that are invalid in the charset fail with the
+ * decoder's description ({@link UnreadableAnswer}).
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
-  return charsetDecoder(contentType)(bytes);
+  const decode = charsetDecoder(contentType);
+  try {
+    return decode(bytes);
+  } catch {
+    throw new UnreadableAnswer(UNREADABLE_ANSWER.charset);
+  }
 }
 
 function charsetDecoder(contentType: string | null | undefined): Decoder {
@@ -382,9 +388,13 @@ export function envelopeMessage(decoded: JsonValue | undefined, fallback: string
   return fallback;
 }
 
-/** Strict reading: the JSON value of `text`, or the parser's `SyntaxError`. */
+/** Strict reading: the JSON value of `text`; a text that is not JSON fails with the parser's description ({@link UnreadableAnswer}). */
 export function decodeStrict(text: string): JsonValue {
-  return parseJson(text);
+  try {
+    return parseJson(text);
+  } catch {
+    throw new UnreadableAnswer(UNREADABLE_ANSWER.json);
+  }
 }
 
 /** Tolerant reading: the JSON value of `text`, or an empty object when it is not JSON. */

@@ -55,7 +55,7 @@ export interface LeiturasApiServiceOptions {
 }
 
 const noFileSystem: EvidenceFileReader = () =>
-  Promise.reject(new Error('Este dispositivo nao tem sistema de ficheiros.'));
+  Promise.reject(new AppException('Este dispositivo nao tem sistema de ficheiros.'));
 
 export class LeiturasApiService {
   private readonly _readEvidenceFile: EvidenceFileReader;

@@ -1,4 +1,4 @@
-import { AppException } from '../appException';
+import { AppException, UNREADABLE_ANSWER, UnreadableAnswer } from '../appException';
 import { JsonObject, parseJson } from './jsonReader';
 import { CounterModel } from './counterModel';
 
@@ -35,12 +35,11 @@ describe('CounterModel.fromJson', () => {
     ['true', 'true'],
   ])('"provincia_id" as %s is a type mismatch', (_label, value) => {
     const attempt = () => read(`{"ncont":"1","provincia_id":${value}}`);
-    expect(attempt).toThrow(TypeError);
-    expect(attempt).toThrow(/provincia_id/);
+    expect(attempt).toThrow(new UnreadableAnswer(UNREADABLE_ANSWER.type));
   });
 
   test('a missing "provincia_id" is a type mismatch', () => {
-    expect(() => read('{"ncont":"1"}')).toThrow(TypeError);
+    expect(() => read('{"ncont":"1"}')).toThrow(new UnreadableAnswer(UNREADABLE_ANSWER.type));
   });
 
   test('the record cannot be changed; withNcont makes a copy', () => {

@@ -1,5 +1,5 @@
-import { AppException } from '../appException';
-import { isJsonInteger, isJsonNumber, isJsonObject, JsonObject, JsonValue, jsonTextForm } from './jsonReader';
+import { AppException, UNREADABLE_ANSWER, UnreadableAnswer } from '../appException';
+import { isJsonInteger, isJsonObject, JsonObject, JsonValue, jsonTextForm } from './jsonReader';
 import { firstPresent, presentMember } from './jsonConversions';
 
 /** Keys that may carry the counter number, in the order they are looked at. */
@@ -39,8 +39,8 @@ export class CounterModel implements CounterFields {
 
   /**
    * Reads a customer object (or a whole envelope whose "data" is the object).
-   * Fails with "Campo ncont invalido." without a counter number, and with a
-   * `TypeError` when "provincia_id" is not a JSON integer.
+   * Fails with "Campo ncont invalido." without a counter number, and with the
+   * type-mismatch description ({@link UnreadableAnswer}) when "provincia_id" is not a JSON integer.
    */
   static fromJson(json: JsonObject): CounterModel {
     const inner = json['data'];
@@ -51,7 +51,7 @@ export class CounterModel implements CounterFields {
     const nome = textOf(presentMember(object, 'nome'));
     const provincia = presentMember(object, 'provincia_id');
     if (!isJsonInteger(provincia)) {
-      throw new TypeError(`O campo "provincia_id" deve ser um inteiro, mas veio ${describe(provincia)}.`);
+      throw new UnreadableAnswer(UNREADABLE_ANSWER.type);
     }
     return new CounterModel({ ncont, contractAccount, nome, provinciaId: provincia.value });
   }
@@ -61,10 +61,3 @@ function textOf(value: JsonValue | undefined): string {
   return value === undefined ? '' : jsonTextForm(value);
 }
 
-/** How a JSON value of the wrong type is named in a type-mismatch description. */
-function describe(value: JsonValue | undefined): string {
-  if (value === undefined) return 'vazio';
-  if (typeof value === 'string') return `o texto ${JSON.stringify(value)}`;
-  if (isJsonNumber(value)) return `o numero ${value.source}`;
-  return `o valor ${jsonTextForm(value)}`;
-}
