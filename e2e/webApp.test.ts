@@ -51,6 +51,27 @@ test.describe('served files', () => {
     expect(html.indexOf('id="splash-frame"')).toBeLessThan(html.indexOf('<script'));
   });
 
+  test('only the screen addresses get the app: a missing file is a 404, robots.txt is its own file, the page has a description', async ({ request }) => {
+    const [, , main] = await initialScripts(request);
+    const gone = main.replace(/-[0-9a-f]{32}\.js$/, '-0123456789abcdef0123456789abcdef.js');
+    for (const path of [gone, '/assets/gone.0123456789abcdef0123456789abcdef.png', '/nada', '/pos-pago/facturas/extra']) {
+      const response = await request.get(path, { headers: { accept: path.endsWith('.js') ? '*/*' : 'text/html' } });
+      expect(response.status(), path).toBe(404);
+      expect(await response.text(), path).not.toContain('id="splash-frame"');
+    }
+    for (const path of ['/', '/inicio', '/pos-pago/', '/pre-pago/historico']) {
+      const response = await request.get(path);
+      expect(response.status(), path).toBe(200);
+      expect(await response.text(), path).toContain('id="splash-frame"');
+    }
+    const robots = await request.get('/robots.txt');
+    expect(robots.status()).toBe(200);
+    expect(robots.headers()['content-type']).toContain('text/plain');
+    expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+    const html = await (await request.get('/')).text();
+    expect(html).toMatch(/<meta name="description" content="[^"]{50,160}" \/>/);
+  });
+
   test('initial JavaScript within 300 KB gzip, with nothing of the back end in it', async ({ request, baseURL }) => {
     let gzipBytes = 0;
     for (const script of await initialScripts(request)) {

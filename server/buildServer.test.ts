@@ -49,7 +49,7 @@ describe('HTTPS', () => {
 });
 
 describe('the web app', () => {
-  test('serves the build, falls back to index.html outside the API, and answers JSON inside it', async () => {
+  test('serves the build, the app page at its screen addresses only, and JSON inside the API', async () => {
     const webDir = tempDir();
     writeFileSync(join(webDir, 'index.html'), '<html>VadirU</html>');
     mkdirSync(join(webDir, '_expo'));
@@ -58,14 +58,22 @@ describe('the web app', () => {
     try {
       expect(await server.request('/')).toMatchObject({ statusCode: 200, raw: '<html>VadirU</html>' });
       expect(await server.request('/_expo/app.js')).toMatchObject({ statusCode: 200, raw: 'console.log(1)' });
-      const fallback = await server.request('/facturas/qualquer');
-      expect(fallback).toMatchObject({ statusCode: 200, raw: '<html>VadirU</html>' });
-      expect(fallback.contentType).toContain('text/html');
-      expect(await server.request('/vadiru/api/nada')).toMatchObject({
+      const screen = await server.request('/pos-pago/facturas');
+      expect(screen).toMatchObject({ statusCode: 200, raw: '<html>VadirU</html>' });
+      expect(screen.contentType).toContain('text/html');
+      // A script of a version that is gone: a 404 the page can tell from its own code, never the page.
+      const script = await server.request('/_expo/antigo-0123456789abcdef0123456789abcdef.js', { headers: { accept: '*/*' } });
+      expect(script).toMatchObject({ statusCode: 404, body: { status: 0, message: 'Recurso nao encontrado.' } });
+      const unknown = await server.request('/facturas/qualquer', { headers: { accept: 'text/html' } });
+      expect(unknown.statusCode).toBe(404);
+      expect(unknown.contentType).toContain('text/html');
+      expect(unknown.raw).toContain('<a href="/">');
+      expect(unknown.raw).not.toContain('VadirU</html>');
+      expect(await server.request('/vadiru/api/nada', { headers: { accept: 'text/html' } })).toMatchObject({
         statusCode: 404,
         body: { status: 0, message: 'Recurso nao encontrado.' },
       });
-      expect(await server.request('/outra', { method: 'POST' })).toMatchObject({ statusCode: 404, body: { status: 0 } });
+      expect(await server.request('/inicio', { method: 'POST' })).toMatchObject({ statusCode: 404, body: { status: 0 } });
     } finally {
       await server.close();
     }

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { isApiPath } from './apiPrefix';
+import { isAppAddress } from '../src/navigation/screenPaths';
 
 /** Files whose name carries a hash of their content (Expo's export names them so): never change. */
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
@@ -19,10 +20,35 @@ export function cacheControlFor(path: string): string {
   return HASHED_NAME.test(path.replace(/\.(br|gz)$/, '')) ? IMMUTABLE : REVALIDATE;
 }
 
+/** What answers a request that no file or route serves. */
+export type Fallback = 'app' | 'not-found-page' | 'not-found';
+
+/**
+ * The answer to a request without a file: a screen address (GET or HEAD, outside the API) is the
+ * app's page, so that a reload on any screen opens the app. Anything else is a 404: a missing
+ * script or image is never answered with the page (a browser refuses it as a script, and an old
+ * page could not tell that its files are gone), and a page the browser asks for at an unknown
+ * address is a short page that leads to the app's start.
+ */
+export function fallbackFor(method: string, url: string, accept: string | undefined): Fallback {
+  const path = url.split('?')[0];
+  const reads = method === 'GET' || method === 'HEAD';
+  if (reads && !isApiPath(path) && isAppAddress(path)) return 'app';
+  if (reads && !isApiPath(path) && accept?.includes('text/html')) return 'not-found-page';
+  return 'not-found';
+}
+
+const NOT_FOUND_PAGE = `<!DOCTYPE html>
+<html lang="pt">
+  <head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Pagina nao encontrada - VadirU</title></head>
+  <body><p>Pagina nao encontrada.</p><p><a href="/">Abrir o VadirU</a></p></body>
+</html>
+`;
+
 /**
  * Serves the exported web app. Brotli or gzip copies made at build time (scripts/webBuild.mjs)
- * are sent to a browser that accepts them. Unknown GET paths outside the API get index.html, so
- * that a reload on any screen address still opens the app. Without a build only the API answers.
+ * are sent to a browser that accepts them. The screen addresses get index.html; every other path
+ * without a file is a 404 (fallbackFor). Without a build only the API answers.
  */
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   const hasBuild = existsSync(join(webDir, 'index.html'));
@@ -43,9 +69,9 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     });
   }
   app.setNotFoundHandler((request, reply) => {
-    if (request.method === 'GET' && !isApiPath(request.url) && hasBuild) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    }
+    const fallback = hasBuild ? fallbackFor(request.method, request.url, request.headers.accept) : 'not-found';
+    if (fallback === 'app') return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    if (fallback === 'not-found-page') return reply.code(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
     return reply.code(404).send({ status: 0, message: 'Recurso nao encontrado.' });
   });
 }

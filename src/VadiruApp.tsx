@@ -17,6 +17,8 @@ import { removeStaticSplash } from './platform/staticSplash';
 import { keepAppForOffline } from './platform/offlineApp';
 import { showFocusRings } from './platform/focusRing';
 import { useReducedMotion } from './components/motion';
+import { RootErrorBoundary } from './components/RootErrorBoundary';
+import { ThemeFade } from './components/ThemeFade';
 
 export { APP_TITLE };
 
@@ -25,6 +27,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** In a browser every screen has an address and a title, and Back and Forward move through the stack. */
 const WEB_LINKING = Platform.OS === 'web' ? linking : undefined;
 const DOCUMENT_TITLE = { formatter: (_options: unknown, route?: { name: string }) => screenTitle(route?.name) };
+
+/** Where the app opens again after the way back home from an unexpected failure. */
+const HOME_STATE = { index: 0, routes: [{ name: 'HomePage' as const }] };
 
 /** The root of the app: themes following the device setting, the navigation stack and the feedback hosts. */
 export function VadiruApp() {
@@ -47,42 +52,50 @@ export function VadiruApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme} settings={paperIconSettings}>
-        <FeedbackProvider>
-          <StatusBar style="light" />
-          <NavigationContainer
-            theme={navigationTheme}
-            linking={WEB_LINKING}
-            documentTitle={DOCUMENT_TITLE}
-            ref={navigationRef}
-            onReady={() => {
-              const route = navigationRef.getCurrentRoute()?.name;
-              // An address of another screen opens it directly, without the splash.
-              if (route !== 'SplashScreen') removeStaticSplash();
-              preloadShellAssets();
-              prefetchAfter(route);
-            }}
-            onStateChange={() => prefetchAfter(navigationRef.getCurrentRoute()?.name)}
-          >
-            <View testID="app-root" style={[styles.root, { backgroundColor: theme.vadiru.screenBackground }]}>
-              <FocusDismissWrapper>
-              <Stack.Navigator
-                initialRouteName="SplashScreen"
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: theme.vadiru.screenBackground },
-                  animation: reducedMotion ? 'none' : 'default',
+      <RootErrorBoundary theme={theme}>
+        {(restarts) => (
+          <PaperProvider theme={theme} settings={paperIconSettings}>
+            <FeedbackProvider>
+              <StatusBar style="light" />
+              <NavigationContainer
+                // Drawn anew after an unexpected failure, from the home screen (not the address that failed).
+                key={restarts}
+                initialState={restarts > 0 ? HOME_STATE : undefined}
+                theme={navigationTheme}
+                linking={WEB_LINKING}
+                documentTitle={DOCUMENT_TITLE}
+                ref={navigationRef}
+                onReady={() => {
+                  const route = navigationRef.getCurrentRoute()?.name;
+                  // An address of another screen opens it directly, without the splash.
+                  if (route !== 'SplashScreen') removeStaticSplash();
+                  preloadShellAssets();
+                  prefetchAfter(route);
                 }}
+                onStateChange={() => prefetchAfter(navigationRef.getCurrentRoute()?.name)}
               >
-                {screens.map(({ name, component }) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-              </Stack.Navigator>
-              </FocusDismissWrapper>
-            </View>
-          </NavigationContainer>
-        </FeedbackProvider>
-      </PaperProvider>
+                <View testID="app-root" style={[styles.root, { backgroundColor: theme.vadiru.screenBackground }]}>
+                  <FocusDismissWrapper>
+                    <Stack.Navigator
+                      initialRouteName="SplashScreen"
+                      screenOptions={{
+                        headerShown: false,
+                        contentStyle: { backgroundColor: theme.vadiru.screenBackground },
+                        animation: reducedMotion ? 'none' : 'default',
+                      }}
+                    >
+                      {screens.map(({ name, component }) => (
+                        <Stack.Screen key={name} name={name} component={component} />
+                      ))}
+                    </Stack.Navigator>
+                  </FocusDismissWrapper>
+                  <ThemeFade background={theme.vadiru.screenBackground} />
+                </View>
+              </NavigationContainer>
+            </FeedbackProvider>
+          </PaperProvider>
+        )}
+      </RootErrorBoundary>
     </SafeAreaProvider>
   );
 }

@@ -13,6 +13,7 @@ import {
   writeJson,
 } from '../models/jsonReader';
 import { AppException, UNREADABLE_ANSWER, UnreadableAnswer } from '../appException';
+import { NO_CONNECTION_MESSAGE } from './connectionMessage';
 
 // Failures of every layer (services, platform adapters) carry their customer message the same way.
 export { AppException, customerMessage, UnreadableAnswer } from '../appException';
@@ -23,8 +24,7 @@ export const DEFAULT_TIMEOUT_MS = 90_000;
 /** The message of a request that ran out of time (the same in every service). */
 export const TIMEOUT_MESSAGE = 'Tempo de conexao esgotado. Tente novamente.';
 
-/** The no-connection text of the app's own services (the complaints service words it on its own). */
-export const NO_CONNECTION_MESSAGE = 'Sem ligacao com o servidor. Verifique a rede e o backend.';
+export { NO_CONNECTION_MESSAGE };
 
 /** The texts a service gives for transport failures. */
 export interface TransportMessages {

@@ -1,6 +1,6 @@
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Dialog, Divider, Text } from 'react-native-paper';
+import { Dialog, Divider, Text } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
 import { calendarDate, formatShortDate } from './dateRange';
 import type { CloseDialog, Feedback } from './FeedbackHost';
@@ -65,9 +65,7 @@ function DatePickerContent({ first, last, initial, close }: { first: Date; last:
         </View>
         <Divider />
         <View style={styles.calendar} testID="date-picker-calendar">
-          <Suspense fallback={<ActivityIndicator accessibilityLabel="A carregar" style={styles.calendarLoading} />}>
-            <CalendarComponent first={first} last={last} selected={selected} onSelect={setSelected} />
-          </Suspense>
+          <CalendarComponent first={first} last={last} selected={selected} onSelect={setSelected} />
         </View>
       </ScrollView>
       <Dialog.Actions testID="date-picker-actions" style={compact ? styles.compactActions : styles.actions}>
@@ -99,5 +97,4 @@ const styles = StyleSheet.create({
   calendar: { height: CALENDAR_HEIGHT },
   actions: { paddingTop: 8 },
   compactActions: { paddingTop: 8, paddingBottom: 12 },
-  calendarLoading: { flex: 1 },
 });

@@ -23,12 +23,22 @@ describe('the document services in the web build', () => {
     const load = bundleFailingWith(
       new AsyncRequireError('Loading module https://localhost/_expo/static/js/web/documentBundle-1.js failed.'),
     );
-    const documentServices = lazyDocumentServices(load);
+    const documentServices = lazyDocumentServices(load, async () => false);
     const failure = await documentServices().catch((error: unknown) => error);
     expect(customerMessage(failure)).toBe('Sem ligacao com o servidor. Verifique a rede e o backend.');
     await expect(documentServices()).resolves.toBe(services);
     await expect(documentServices()).resolves.toBe(services);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a chunk whose file a newer version replaced leaves the page to reload: no message, no services', async () => {
+    const recover = jest.fn(async () => true);
+    const failure = new AsyncRequireError('Loading module https://localhost/_expo/static/js/web/documentBundle-1.js failed.');
+    const settled = jest.fn();
+    lazyDocumentServices(bundleFailingWith(failure), recover)().then(settled, settled);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(recover).toHaveBeenCalledWith(failure);
+    expect(settled).not.toHaveBeenCalled();
   });
 
   test('another failure of the chunk keeps its own description', async () => {

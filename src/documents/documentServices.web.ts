@@ -1,4 +1,7 @@
-import { AppException, NO_CONNECTION_MESSAGE } from '../api/http';
+import { AppException } from '../appException';
+import { NO_CONNECTION_MESSAGE } from '../api/connectionMessage';
+import { isChunkLoadFailure } from '../platform/chunkFailure';
+import { reloadIfAppReplaced } from '../platform/appReplaced';
 
 import type { DocumentServices } from './documentBundle';
 
@@ -6,32 +9,32 @@ export type { DocumentServices } from './documentBundle';
 
 type BundleLoader = () => Promise<Pick<typeof import('./documentBundle'), 'createDocumentServices'>>;
 
+/** A page that is reloading into the new version of the app: the services never arrive here. */
+const RELOADING = new Promise<never>(() => undefined);
+
 /**
  * The services from a bundle loaded on the first call and kept. A failed load is tried again on
  * the next call; a chunk that could not be fetched is the customer's lost connection, and says so
- * in the services' words.
+ * in the services' words, unless its file has been replaced by a newer version of the app, which
+ * the page then reloads into. Other failures keep their own description.
  */
-export function lazyDocumentServices(load: BundleLoader): () => Promise<DocumentServices> {
+export function lazyDocumentServices(
+  load: BundleLoader,
+  recover: (error: unknown) => Promise<boolean> = reloadIfAppReplaced,
+): () => Promise<DocumentServices> {
   let loading: Promise<DocumentServices> | undefined;
   return () => {
     loading ??= load().then(
       (bundle) => bundle.createDocumentServices(),
-      (error: unknown) => {
+      async (error: unknown) => {
         loading = undefined;
-        throw isChunkLoadFailure(error) ? new AppException(NO_CONNECTION_MESSAGE) : error;
+        if (!isChunkLoadFailure(error)) throw error;
+        if (await recover(error)) return RELOADING;
+        throw new AppException(NO_CONNECTION_MESSAGE);
       },
     );
     return loading;
   };
-}
-
-/**
- * The release build's loader fails with an `AsyncRequireError` when the chunk's script does not
- * load (no network, the server unreachable). Other failures are not the connection's and keep
- * their own description.
- */
-function isChunkLoadFailure(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AsyncRequireError';
 }
 
 /**

@@ -1,32 +1,25 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import type { CustomerRoute, RootStackParamList, RouteName } from './routes';
-
-/** The browser address of each screen: the screen only, never the customer it shows. */
-export const SCREEN_PATHS: Readonly<Record<RouteName, string>> = {
-  SplashScreen: '',
-  HomePage: 'inicio',
-  PostPaidSearchPage: 'pos-pago',
-  FacturasPage: 'pos-pago/facturas',
-  RecibosPage: 'pos-pago/recibos',
-  LeiturasPage: 'pos-pago/leituras',
-  PrePaidSearchPage: 'pre-pago',
-  NovaRecarregaPage: 'pre-pago/nova-recarga',
-  HistoricoRecargasPage: 'pre-pago/historico',
-};
+import { SCREEN_PATHS } from './screenPaths';
 
 export const APP_TITLE = 'VadirU';
+
+/** The top bar's title of each screen under the shared top bar (the splash and home screens have none). */
+export const BAR_TITLES = {
+  PostPaidSearchPage: 'Pos-pago',
+  FacturasPage: 'Facturas',
+  RecibosPage: 'Recibos',
+  LeiturasPage: 'Leituras',
+  PrePaidSearchPage: 'Pre-pago',
+  NovaRecarregaPage: 'Nova Recarga',
+  HistoricoRecargasPage: 'Historico de Recargas',
+} as const satisfies Partial<Record<RouteName, string>>;
 
 /** The browser tab's title of each screen: its top bar's title and the app's name. */
 const SCREEN_TITLES: Readonly<Record<RouteName, string>> = {
   SplashScreen: APP_TITLE,
   HomePage: APP_TITLE,
-  PostPaidSearchPage: `Pos-pago - ${APP_TITLE}`,
-  FacturasPage: `Facturas - ${APP_TITLE}`,
-  RecibosPage: `Recibos - ${APP_TITLE}`,
-  LeiturasPage: `Leituras - ${APP_TITLE}`,
-  PrePaidSearchPage: `Pre-pago - ${APP_TITLE}`,
-  NovaRecarregaPage: `Nova Recarga - ${APP_TITLE}`,
-  HistoricoRecargasPage: `Historico de Recargas - ${APP_TITLE}`,
+  ...(Object.fromEntries(Object.entries(BAR_TITLES).map(([route, title]) => [route, `${title} - ${APP_TITLE}`])) as Record<keyof typeof BAR_TITLES, string>),
 };
 
 export function screenTitle(route: string | undefined): string {

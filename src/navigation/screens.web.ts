@@ -1,11 +1,18 @@
+import type { ComponentType } from 'react';
 import type { RouteName } from './routes';
 import type { ScreenEntry } from './screens';
 import { NEXT_SCREENS } from './nextScreens';
-import { ScreenChunk } from './ScreenChunk';
+import { BAR_TITLES } from './linking';
+import { CodeChunk } from '../components/CodeChunk';
 import { SplashScreen } from '../pages/SplashScreen';
 import { HomePage } from '../pages/HomePage';
 
 export type { ScreenEntry } from './screens';
+
+/** A screen's chunk: while its code arrives, and when it could not, the screen's frame (top bar, "Voltar") is drawn around the state. */
+function screenChunk(route: keyof typeof BAR_TITLES, load: () => Promise<ComponentType<any>>): CodeChunk {
+  return new CodeChunk(load, { frameTitle: BAR_TITLES[route] });
+}
 
 /**
  * Every screen of the stack, by route name. The splash and home screens are part of the first
@@ -13,19 +20,19 @@ export type { ScreenEntry } from './screens';
  * the screen before it is shown.
  */
 const chunks = {
-  PostPaidSearchPage: new ScreenChunk(() => import('../pages/PostPaidSearchPage').then((m) => m.PostPaidSearchPage)),
-  PrePaidSearchPage: new ScreenChunk(() => import('../pages/PrePaidSearchPage').then((m) => m.PrePaidSearchPage)),
-  FacturasPage: new ScreenChunk(() => import('../pages/FacturasPage').then((m) => m.FacturasPage)),
-  RecibosPage: new ScreenChunk(() => import('../pages/RecibosPage').then((m) => m.RecibosPage)),
-  LeiturasPage: new ScreenChunk(() => import('../pages/LeiturasPage').then((m) => m.LeiturasPage)),
-  NovaRecarregaPage: new ScreenChunk(() => import('../pages/NovaRecarregaPage').then((m) => m.NovaRecarregaPage)),
-  HistoricoRecargasPage: new ScreenChunk(() => import('../pages/HistoricoRecargasPage').then((m) => m.HistoricoRecargasPage)),
+  PostPaidSearchPage: screenChunk('PostPaidSearchPage', () => import('../pages/PostPaidSearchPage').then((m) => m.PostPaidSearchPage)),
+  PrePaidSearchPage: screenChunk('PrePaidSearchPage', () => import('../pages/PrePaidSearchPage').then((m) => m.PrePaidSearchPage)),
+  FacturasPage: screenChunk('FacturasPage', () => import('../pages/FacturasPage').then((m) => m.FacturasPage)),
+  RecibosPage: screenChunk('RecibosPage', () => import('../pages/RecibosPage').then((m) => m.RecibosPage)),
+  LeiturasPage: screenChunk('LeiturasPage', () => import('../pages/LeiturasPage').then((m) => m.LeiturasPage)),
+  NovaRecarregaPage: screenChunk('NovaRecarregaPage', () => import('../pages/NovaRecarregaPage').then((m) => m.NovaRecarregaPage)),
+  HistoricoRecargasPage: screenChunk('HistoricoRecargasPage', () => import('../pages/HistoricoRecargasPage').then((m) => m.HistoricoRecargasPage)),
 } as const;
 
 export const screens: readonly ScreenEntry[] = [
   { name: 'SplashScreen', component: SplashScreen },
   { name: 'HomePage', component: HomePage },
-  ...(Object.keys(chunks) as (keyof typeof chunks)[]).map((name) => ({ name, component: chunks[name].Screen }) as ScreenEntry),
+  ...(Object.keys(chunks) as (keyof typeof chunks)[]).map((name) => ({ name, component: chunks[name].Component }) as ScreenEntry),
 ];
 
 /** Fetches ahead the code of the screens that can follow `route`. */

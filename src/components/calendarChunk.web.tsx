@@ -1,0 +1,21 @@
+import { StyleSheet } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { CodeChunk } from './CodeChunk';
+
+const styles = StyleSheet.create({ loading: { flex: 1 } });
+
+// The calendar (the date picker library, the largest part of the date dialogs) is a chunk of its
+// own, fetched when a dialog that can open the date picker is shown. While it arrives the
+// calendar's place shows a progress indicator; a failed fetch, the no-connection text with
+// "Tentar novamente" there, inside the dialog.
+const calendar = new CodeChunk(() => import('./DateCalendar').then((m) => m.default), {
+  fallback: <ActivityIndicator accessibilityLabel="A carregar" style={styles.loading} />,
+});
+
+/** The date picker's calendar, drawn once its chunk is there. */
+export const CalendarComponent = calendar.Component;
+
+/** Starts fetching the calendar ahead. */
+export function prefetchCalendar(): void {
+  calendar.prefetch();
+}
