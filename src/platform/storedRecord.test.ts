@@ -65,4 +65,22 @@ describe('StoredRecord', () => {
     await record.clear();
     expect(store.keys()).toEqual([]);
   });
+
+  it('removes its key when an update leaves a value that holds nothing', async () => {
+    const store = new MemoryKeyValueStore();
+    const record = new StoredRecord<number[]>({
+      name: 'list',
+      version: 1,
+      store,
+      defaults: () => [],
+      validate: (value) => (Array.isArray(value) ? (value as number[]) : undefined),
+      isEmpty: (list) => list.length === 0,
+    });
+    await record.write([1, 2]);
+    await record.update((list) => list.filter((n) => n !== 1));
+    expect(store.keys()).toEqual(['vadiru.list']);
+    await record.update((list) => list.filter((n) => n !== 2));
+    expect(store.keys()).toEqual([]);
+    expect(await record.read()).toEqual([]);
+  });
 });

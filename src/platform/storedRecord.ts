@@ -23,6 +23,8 @@ export interface StoredRecordOptions<T> {
   defaults: () => T;
   /** The store to use; the platform's by default (tests pass their own). */
   store?: KeyValueStore;
+  /** A value that holds nothing: writing it removes the key instead, so that nothing is left behind. */
+  isEmpty?: (value: T) => boolean;
 }
 
 interface Envelope {
@@ -104,6 +106,7 @@ export class StoredRecord<T> {
   }
 
   private writeNow(value: T): Promise<void> {
+    if (this.options.isEmpty?.(value)) return this.store.removeItem(this.key);
     const envelope: Envelope = { version: this.options.version, value };
     return this.store.setItem(this.key, JSON.stringify(envelope));
   }
