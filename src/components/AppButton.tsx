@@ -6,6 +6,8 @@ import { AppIcon, type IconName } from './icon';
 
 export interface AppButtonProps {
   label: string;
+  /** The name read by screen readers, when the label alone would not tell one button from another. */
+  accessibilityLabel?: string;
   onPress?: () => void;
   /** Filled (a background), outlined (an edge) or text only. */
   mode: 'filled' | 'outlined' | 'text';
@@ -29,6 +31,7 @@ export interface AppButtonProps {
  */
 export function AppButton({
   label,
+  accessibilityLabel,
   onPress,
   mode,
   icon,
@@ -56,7 +59,7 @@ export function AppButton({
         onPress={disabled ? undefined : onPress}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel ?? label}
         aria-disabled={disabled}
         testID={testID}
         style={[styles.touch, { minHeight: Math.max(48, minHeight) }, mode === 'text' && styles.touchText]}

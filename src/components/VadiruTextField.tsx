@@ -24,6 +24,8 @@ export interface VadiruTextFieldProps {
   /** Test id of the leading icon (which icon is shown is part of some screens' behaviour). */
   iconTestID?: string;
   placeholder?: string;
+  /** The most characters the field takes. */
+  maxLength?: number;
   autoComplete?: 'off';
   /** The text is taken as typed (a wallet or card number): no autocorrection, spell check or capitals. */
   verbatim?: boolean;
@@ -67,6 +69,7 @@ export function VadiruTextField({
   testID,
   iconTestID,
   placeholder,
+  maxLength,
   autoComplete,
   verbatim = false,
   right,
@@ -92,6 +95,7 @@ export function VadiruTextField({
         keyboardType={keyboardType}
         returnKeyType={returnKeyType}
         placeholder={placeholder}
+        maxLength={maxLength}
         autoComplete={autoComplete}
         {...(verbatim ? VERBATIM_INPUT : undefined)}
         onSubmitEditing={onSubmitEditing}

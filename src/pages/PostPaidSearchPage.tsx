@@ -6,6 +6,9 @@ import { ActionFilledButton } from '../components/ActionFilledButton';
 import { ChoiceField } from '../components/ChoiceField';
 import { VadiruTextField } from '../components/VadiruTextField';
 import { RetryButton } from '../components/States';
+import { KeptCounters } from '../components/KeptCounters';
+import { KeepCounterChoice } from '../components/KeepCounterChoice';
+import { useKeptCounters } from '../components/useKeptCounters';
 import { useFeedback } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useAppTheme } from '../theme/appTheme';
@@ -14,12 +17,14 @@ import { ComplaintsApiService } from '../api/complaintsApiService';
 import { customerMessage } from '../api/http';
 import type { CounterModel } from '../models/counterModel';
 import type { ProvinciaModel } from '../models/provinciaModel';
+import { keptCounter, type KeptCounter } from '../models/keptCounters';
 import type { ScreenProps } from '../navigation/routes';
 
 const counterApiService = new CounterApiService();
 const complaintsApiService = new ComplaintsApiService();
 
 export const EMPTY_COUNTER_MESSAGE = 'Informe o numero Nº de cliente.';
+export const KEPT_PROVINCIA_UNAVAILABLE = 'A provincia deste contador nao esta disponivel. Escolha outra.';
 
 type PostPaidRoute = 'FacturasPage' | 'RecibosPage' | 'LeiturasPage';
 
@@ -38,6 +43,10 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
   const [busy, setBusy] = useState(false);
   const lookupStarted = useRef(false);
   const [counterError, setCounterError] = useState<string | undefined>(undefined);
+  const kept = useKeptCounters('posPago');
+  const [keepCounter, setKeepCounter] = useState(false);
+  const [keptName, setKeptName] = useState('');
+  const toggleKeepCounter = useCallback(() => setKeepCounter((checked) => !checked), []);
 
   // Loading starts true, so the load on opening changes nothing before its answer.
   const _fetchProvincias = useCallback(
@@ -78,6 +87,8 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
 
   const _fetchPostPaidCounterFromInput = async (): Promise<CounterModel | undefined> => {
     const ncont = counterText.trim();
+    // What the form says at the press decides what is kept.
+    const keepAs = keepCounter ? keptName : undefined;
     if (ncont === '') {
       setCounterError(EMPTY_COUNTER_MESSAGE);
       counterField.current?.focus();
@@ -92,7 +103,10 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
     }
     try {
       const customer = await counterApiService.fetchCounter(ncont, chosen.id);
-      if (isMounted()) setBusy(false);
+      if (isMounted()) {
+        setBusy(false);
+        if (keepAs !== undefined) kept.keep(keptCounter('posPago', ncont, keepAs, chosen));
+      }
       return customer;
     } catch (error) {
       if (!isMounted()) return undefined;
@@ -118,6 +132,20 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
   const _openPagamentos = () => openFeature('RecibosPage');
   const _openPreLeituras = () => openFeature('LeiturasPage');
 
+  /** A tap on a kept counter: its number, its province (when still offered), and the box ticked to keep it as the last used. */
+  const chooseKept = useCallback(
+    (counter: KeptCounter) => {
+      setCounterText(counter.ncont);
+      setCounterError(undefined);
+      const provincia = provincias.find((candidate) => candidate.id === counter.provincia?.id);
+      setChosen(provincia);
+      if (!provincia) showSnackBar(KEPT_PROVINCIA_UNAVAILABLE);
+      setKeepCounter(true);
+      setKeptName(counter.nome ?? '');
+    },
+    [provincias, showSnackBar],
+  );
+
   const enabled = !busy && chosen !== undefined;
   const chooseProvincia = useCallback(
     (id: number) => setChosen(provincias.find((provincia) => provincia.id === id)),
@@ -127,6 +155,14 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
   return (
     <PageFrame title="Pos-pago">
       <View>
+      <KeptCounters
+        counters={kept.counters}
+        onChoose={chooseKept}
+        onForget={kept.forget}
+        onForgetAll={kept.forgetAll}
+        disabled={busy || provinciasLoading || provinciasError !== undefined}
+      />
+      {kept.counters.length > 0 ? <View style={styles.gap16} /> : null}
       {provinciasLoading ? (
         <View style={styles.centre}>
           <ActivityIndicator accessibilityLabel="A carregar provincias" />
@@ -160,7 +196,9 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
         inputRef={counterField}
         testID="counter-field"
       />
-      <View style={styles.gap16} />
+      <View style={styles.gap8} />
+      <KeepCounterChoice checked={keepCounter} onToggle={toggleKeepCounter} name={keptName} onChangeName={setKeptName} disabled={!enabled} />
+      <View style={styles.gap8} />
       <ActionFilledButton label="Facturas" icon="receipt-text-outline" onPressed={_openFacturas} enabled={enabled} />
       <View style={styles.gap12} />
       <ActionFilledButton label="Recibos" icon="cash-multiple" onPressed={_openPagamentos} enabled={enabled} />
@@ -177,4 +215,5 @@ const styles = StyleSheet.create({
   errorText: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   gap16: { height: 16 },
   gap12: { height: 12 },
+  gap8: { height: 8 },
 });

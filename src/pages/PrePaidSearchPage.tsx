@@ -1,13 +1,17 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { PageFrame } from '../components/PageFrame';
 import { ActionFilledButton } from '../components/ActionFilledButton';
 import { VadiruTextField } from '../components/VadiruTextField';
 import { useFeedback } from '../components/FeedbackHost';
+import { KeptCounters } from '../components/KeptCounters';
+import { KeepCounterChoice } from '../components/KeepCounterChoice';
+import { useKeptCounters } from '../components/useKeptCounters';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { CounterApiService } from '../api/counterApiService';
 import { customerMessage } from '../api/http';
 import type { CounterModel } from '../models/counterModel';
+import { keptCounter, type KeptCounter } from '../models/keptCounters';
 import type { ScreenProps } from '../navigation/routes';
 
 const counterApiService = new CounterApiService();
@@ -28,17 +32,32 @@ export function PrePaidSearchPage({ navigation }: ScreenProps<'PrePaidSearchPage
   const [counterError, setCounterError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const lookupStarted = useRef(false);
+  const kept = useKeptCounters('prePago');
+  const [keepCounter, setKeepCounter] = useState(false);
+  const [keptName, setKeptName] = useState('');
+  const toggleKeepCounter = useCallback(() => setKeepCounter((checked) => !checked), []);
+  /** A tap on a kept counter: its number, and the box ticked to keep it as the last used. */
+  const chooseKept = useCallback((counter: KeptCounter) => {
+    setCounterText(counter.ncont);
+    setKeepCounter(true);
+    setKeptName(counter.nome ?? '');
+  }, []);
 
   const _verifyCounter = async (): Promise<CounterModel | undefined> => {
     const error = validateCounter(counterText);
     setCounterError(error);
     if (error !== undefined) return undefined;
     const ncont = counterText.trim();
+    // What the form says at the press decides what is kept.
+    const keepAs = keepCounter ? keptName : undefined;
     Keyboard.dismiss();
     setBusy(true);
     try {
       const customer = await counterApiService.fetchPrePaidCounter(ncont);
-      if (isMounted()) setBusy(false);
+      if (isMounted()) {
+        setBusy(false);
+        if (keepAs !== undefined) kept.keep(keptCounter('prePago', ncont, keepAs));
+      }
       return customer;
     } catch (failure) {
       if (!isMounted()) return undefined;
@@ -66,6 +85,8 @@ export function PrePaidSearchPage({ navigation }: ScreenProps<'PrePaidSearchPage
   return (
     <PageFrame title="Pre-pago">
       <View>
+        <KeptCounters counters={kept.counters} onChoose={chooseKept} onForget={kept.forget} onForgetAll={kept.forgetAll} />
+        {kept.counters.length > 0 ? <View style={styles.gap16} /> : null}
         <VadiruTextField
           label="Nº de contador"
           icon="speedometer"
@@ -77,7 +98,9 @@ export function PrePaidSearchPage({ navigation }: ScreenProps<'PrePaidSearchPage
           error={counterError}
           testID="counter-field"
         />
-        <View style={styles.gap20} />
+        <View style={styles.gap8} />
+        <KeepCounterChoice checked={keepCounter} onToggle={toggleKeepCounter} name={keptName} onChangeName={setKeptName} />
+        <View style={styles.gap12} />
         <ActionFilledButton label="Comprar recarga" icon="water-outline" onPressed={_openNovaRecarga} enabled={!busy} />
         <View style={styles.gap12} />
         <ActionFilledButton
@@ -92,6 +115,7 @@ export function PrePaidSearchPage({ navigation }: ScreenProps<'PrePaidSearchPage
 }
 
 const styles = StyleSheet.create({
-  gap20: { height: 20 },
   gap12: { height: 12 },
+  gap16: { height: 16 },
+  gap8: { height: 8 },
 });
