@@ -17,10 +17,15 @@ export function keptCounterName(counter: KeptCounter): string {
   return parts.join(', ');
 }
 
+// What a counter's button shows reads, in order, as its name does.
+function titleOf(counter: KeptCounter): string {
+  return counter.nome ?? `Contador ${counter.ncont}`;
+}
+
 /** Under the title: the number when a short name is the title, and the province. */
 function subtitleOf(counter: KeptCounter): string | undefined {
-  const parts = [counter.nome ? counter.ncont : undefined, counter.provincia?.nome].filter((part) => part !== undefined);
-  return parts.length > 0 ? parts.join(' · ') : undefined;
+  const parts = [counter.nome ? `Contador ${counter.ncont}` : undefined, counter.provincia?.nome].filter((part) => part !== undefined);
+  return parts.length > 0 ? parts.join(', ') : undefined;
 }
 
 export interface KeptCountersProps {
@@ -94,16 +99,15 @@ export const KeptCounters = memo(function KeptCounters({ counters, onChoose, onF
             >
               <View style={styles.chooseContent}>
                 <AppIcon name="speedometer" size={22} color={muted} />
-                <View style={styles.lines}>
-                  <Text variant="bodyLarge" style={[styles.title, { color: foreground }]}>
-                    {counter.nome ?? counter.ncont}
-                  </Text>
+                {/* One text, its second line after a line break, so that what shows reads word for word as the name. */}
+                <Text variant="bodyLarge" style={[styles.lines, styles.title, { color: foreground }]}>
+                  {titleOf(counter)}
                   {subtitle ? (
-                    <Text variant="bodyMedium" style={{ color: muted }}>
-                      {subtitle}
+                    <Text variant="bodyMedium" style={[styles.subtitle, { color: muted }]}>
+                      {`\n${subtitle}`}
                     </Text>
                   ) : null}
-                </View>
+                </Text>
               </View>
             </TouchableRipple>
             <AppButton
@@ -157,6 +161,7 @@ const styles = StyleSheet.create({
   chooseContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   lines: { flexShrink: 1 },
   title: { fontWeight: '600' },
+  subtitle: { fontWeight: '400' },
   forget: { marginLeft: 'auto' },
   forgetAll: { alignSelf: 'flex-end' },
   actions: { flexWrap: 'wrap' },

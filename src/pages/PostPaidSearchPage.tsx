@@ -105,7 +105,12 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
       const customer = await counterApiService.fetchCounter(ncont, chosen.id);
       if (isMounted()) {
         setBusy(false);
-        if (keepAs !== undefined) kept.keep(keptCounter('posPago', ncont, keepAs, chosen));
+        if (keepAs !== undefined) {
+          kept.keep(keptCounter('posPago', ncont, keepAs, chosen));
+          // Kept: the box has done its work, and the next counter gets a name of its own.
+          setKeepCounter(false);
+          setKeptName('');
+        }
       }
       return customer;
     } catch (error) {

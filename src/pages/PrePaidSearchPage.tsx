@@ -56,7 +56,12 @@ export function PrePaidSearchPage({ navigation }: ScreenProps<'PrePaidSearchPage
       const customer = await counterApiService.fetchPrePaidCounter(ncont);
       if (isMounted()) {
         setBusy(false);
-        if (keepAs !== undefined) kept.keep(keptCounter('prePago', ncont, keepAs));
+        if (keepAs !== undefined) {
+          kept.keep(keptCounter('prePago', ncont, keepAs));
+          // Kept: the box has done its work, and the next counter gets a name of its own.
+          setKeepCounter(false);
+          setKeptName('');
+        }
       }
       return customer;
     } catch (failure) {

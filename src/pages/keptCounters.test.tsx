@@ -94,6 +94,9 @@ describe.each(SCREENS)('kept counters on the $kind search', (search) => {
     await fireEvent.press(screen.getByRole('button', { name: search.service }));
     await screen.findByText(`${search.opened}:100500`);
     await waitFor(async () => expect(await stored()).toEqual({ version: 1, value: [search.kept] }));
+    // Kept, the box is unticked again, so that the next counter is kept only if asked for, under a name of its own.
+    expect(screen.getByRole('checkbox', { name: KEEP_COUNTER_LABEL, includeHiddenElements: true })).not.toBeChecked();
+    expect(screen.queryByTestId('kept-name-field', { includeHiddenElements: true })).toBeNull();
 
     // The next run of the app.
     await first.unmount();
