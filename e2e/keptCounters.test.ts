@@ -101,6 +101,10 @@ test('pre-paid: kept counters are listed on their own screen only, and "Esquecer
   await page.getByRole('button', { name: 'Pre-pago' }).click();
   await expect(page.getByRole('group', { name: 'Contadores guardados' })).toHaveCount(0);
   const field = page.getByLabel('Nº de contador');
+  // Space ticks the box, as it does any checkbox.
+  await page.getByRole('checkbox', { name: KEEP }).focus();
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('checkbox', { name: KEEP })).toBeChecked();
   for (const [counter, name] of [['200100', 'Loja'], ['200300', '']] as const) {
     await field.fill(counter);
     await page.getByRole('checkbox', { name: KEEP }).check();

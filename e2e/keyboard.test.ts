@@ -46,7 +46,7 @@ for (const scheme of SCHEMES) {
     await expect(page.getByRole('button', { name: 'A que SAAS pertence?: Maputo Cidade' })).toBeVisible();
     await page.getByLabel('N° do Cliente').focus();
     await page.keyboard.type('100200');
-    expect(await tabTo(page, 'Facturas')).toEqual(['Facturas']);
+    expect(await tabTo(page, 'Facturas')).toEqual(['Guardar este contador neste aparelho', 'Facturas']);
     await page.keyboard.press(' ');
 
     // The invoices: a card's header unfolds with Enter, its checkbox ticks with Space.
