@@ -28,4 +28,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// A release bundle inlines the EXPO_PUBLIC_ variables (the API host) where the code reads them, and
+// the transform cache would hand a later build with another value the modules it transformed before.
+// The values are part of the cache's key, so a build always carries the ones it was started with.
+// EXPO_PUBLIC_PROJECT_ROOT is the CLI's own (the project's folder) and is left out.
+config.cacheVersion = [
+  config.cacheVersion,
+  ...Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') && name !== 'EXPO_PUBLIC_PROJECT_ROOT')
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`),
+].join('\n');
+
 module.exports = config;

@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { buildConfig, versionCodeOf } from '../app.config';
+import { buildArchsOf, buildConfig, versionCodeOf } from '../app.config';
 
 describe('the versionCode rule', () => {
   test.each([
@@ -28,5 +28,38 @@ describe('the build configuration', () => {
     const make = () => buildConfig(base, env as NodeJS.ProcessEnv);
     if (outcome === 'refused') expect(make).toThrow('EXPO_PUBLIC_API_HOST');
     else expect(make().android).toEqual({ package: 'mz.vadiru.app', versionCode: 10203 });
+  });
+});
+
+describe('the ABIs of a build', () => {
+  test.each([
+    ['unset', undefined, undefined],
+    ['blank', ' ', undefined],
+    ['the two ARM ones', 'armeabi-v7a,arm64-v8a', ['armeabi-v7a', 'arm64-v8a']],
+    ['with spaces and a repeat', ' arm64-v8a , arm64-v8a', ['arm64-v8a']],
+  ])('%s: %j', (_, value, archs) => {
+    expect(buildArchsOf(value)).toEqual(archs);
+  });
+
+  test.each(['arm64', 'armeabi-v7a,,x86', 'ARM64-V8A'])('%j is refused', (value) => {
+    expect(() => buildArchsOf(value)).toThrow('VADIRU_BUILD_ARCHS');
+  });
+
+  const environment = (variables: Record<string, string> = {}): NodeJS.ProcessEnv => ({ NODE_ENV: 'production', ...variables });
+  const withBuildProperties: ExpoConfig = {
+    name: 'VadirU',
+    slug: 'vadiru',
+    version: '1.0.0',
+    plugins: ['./plugins/withNoBackup', ['expo-build-properties', { android: { enableMinifyInReleaseBuilds: true } }]],
+  };
+
+  test('go into the build properties beside their other Android options', () => {
+    const { plugins } = buildConfig(withBuildProperties, environment({ VADIRU_BUILD_ARCHS: 'arm64-v8a' }));
+    expect(plugins).toEqual(['./plugins/withNoBackup', ['expo-build-properties', { android: { enableMinifyInReleaseBuilds: true, buildArchs: ['arm64-v8a'] } }]]);
+    expect(buildConfig(withBuildProperties, environment()).plugins).toEqual(withBuildProperties.plugins);
+  });
+
+  test('without the build properties plugin there is nowhere to put them', () => {
+    expect(() => buildConfig({ ...withBuildProperties, plugins: [] }, environment({ VADIRU_BUILD_ARCHS: 'arm64-v8a' }))).toThrow('expo-build-properties');
   });
 });
