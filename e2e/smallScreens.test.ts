@@ -6,39 +6,46 @@ async function scrollToTop(element: Locator): Promise<void> {
   await element.evaluate((node) => node.scrollIntoView({ block: 'start' }));
 }
 
-test('invoices at 360 by 640: the header scrolls away, two whole cards fit, and the bar comes back on scrolling up', async ({ page }) => {
+test('invoices at 360 by 640: the header scrolls away, the payment bar stays pinned whatever the scroll, two whole cards fit above it', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await openHome(page, 'light');
   await openPostPaid(page, 'Maputo Cidade', '100200', 'Facturas');
   const first = page.getByTestId('factura-card-FT-100200-03');
   const second = page.getByTestId('factura-card-FT-100200-02');
+  const bar = page.getByTestId('bulk-payment-bar');
   await expect(first).toBeVisible();
-  const voltar = page.getByRole('button', { name: 'Voltar' });
-  const visibleArea = async () => {
-    const [frameTop, bottom] = [(await page.getByRole('heading', { name: 'Facturas' }).boundingBox())!, (await voltar.boundingBox())!];
-    return { top: frameTop.y + frameTop.height, bottom: bottom.y };
-  };
+  await expect(bar).toBeInViewport({ ratio: 1 });
 
+  // An invoice further down is ticked, then the list is scrolled to its end and back.
+  await scrollToTop(second);
+  await page.getByRole('checkbox', { name: 'Selecionar factura FT-100200-02' }).click();
+  await scrollToTop(page.getByTestId('factura-card-FT-100200-01'));
+  await expect(page.getByText('Ana Tembe')).not.toBeInViewport();
+  await expect(bar).toBeInViewport({ ratio: 1 });
+  await expect(bar.getByText('1 factura(s) selecionada(s)')).toBeVisible();
+  await expect(bar.getByText('MT 980,00')).toBeVisible();
+  await screenshot(page, 'facturas-360-pinned-bar', 'light');
+
+  // Two whole cards fit between the top bar and the pinned bar.
   await scrollToTop(first);
-  await screenshot(page, 'facturas-360-scrolled', 'light');
-  const { top, bottom } = await visibleArea();
+  const top = await page.getByRole('heading', { name: 'Facturas' }).boundingBox();
+  const barBox = (await bar.boundingBox())!;
   for (const card of [first, second]) {
     const box = (await card.boundingBox())!;
-    expect(box.y).toBeGreaterThanOrEqual(top);
-    expect(box.y + box.height).toBeLessThanOrEqual(bottom);
+    expect(box.y).toBeGreaterThanOrEqual(top!.y + top!.height);
+    expect(box.y + box.height).toBeLessThanOrEqual(barBox.y);
   }
-  await expect(page.getByText('Ana Tembe')).not.toBeInViewport();
+  await screenshot(page, 'facturas-360-scrolled', 'light');
 
-  // The bar's figures are a scroll away.
+  await bar.getByRole('button', { name: 'Pagar selecionadas' }).click();
+  await expect(page.getByRole('dialog', { name: 'Pagar factura' })).toBeVisible();
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+
+  // "Selecionar todas" is with the filter, a scroll away; the pinned bar follows it.
   await scrollToTop(page.getByText('Ana Tembe'));
-  await expect(page.getByText('0 factura(s) selecionada(s)')).toBeInViewport();
-  await expect(page.getByTestId('bulk-payment-bar')).toBeInViewport();
-  // Both bar buttons keep the same label size; the long label wraps rather than shrinks.
-  const sizes = await page
-    .getByTestId('bulk-payment-bar')
-    .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((button) => getComputedStyle(button.querySelector('[dir="auto"]:not([aria-hidden])')!).fontSize));
-  expect(sizes).toEqual(['16px', '16px']);
+  await page.getByRole('button', { name: 'Selecionar todas' }).click();
+  await expect(bar.getByText('3 factura(s) selecionada(s)')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Limpar selecao' })).toBeInViewport();
   await screenshot(page, 'facturas-360-top', 'light');
 });
 

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
 import { AppIcon, type IconName } from './icon';
 
@@ -17,6 +17,8 @@ export interface AppButtonProps {
   /** The height of a one-line button; a label that wraps makes it taller. At least 48. */
   minHeight?: number;
   disabled?: boolean;
+  /** A small spinner in place of the icon (the caller disables the button and words the label). */
+  busy?: boolean;
   textColor?: string;
   background?: string;
   borderColor?: string;
@@ -39,6 +41,7 @@ export function AppButton({
   fontSize = 14,
   minHeight = 48,
   disabled = false,
+  busy = false,
   textColor,
   background,
   borderColor,
@@ -61,11 +64,16 @@ export function AppButton({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label}
         aria-disabled={disabled}
+        aria-busy={busy || undefined}
         testID={testID}
         style={[styles.touch, { minHeight: Math.max(48, minHeight) }, mode === 'text' && styles.touchText]}
       >
         <View style={styles.content}>
-          {icon ? <AppIcon name={icon} size={iconSize} color={foreground} /> : null}
+          {busy ? (
+            <ActivityIndicator size={iconSize - 2} color={foreground} aria-hidden />
+          ) : icon ? (
+            <AppIcon name={icon} size={iconSize} color={foreground} />
+          ) : null}
           <Text style={[styles.label, { color: foreground, fontSize, lineHeight: Math.round(fontSize * 1.3) }]}>{label}</Text>
         </View>
       </TouchableRipple>

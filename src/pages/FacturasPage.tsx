@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PageFrame } from '../components/PageFrame';
 import { CustomerCard } from '../components/CustomerCard';
 import { DateRangeFilter, type DateRange } from '../components/DateRangeFilter';
@@ -28,7 +28,7 @@ import {
   withToggled,
 } from './facturas/facturasList';
 import { animateUnfold, FacturaCard } from './facturas/FacturaCard';
-import { BulkPaymentBar } from './facturas/BulkPaymentBar';
+import { BulkPaymentBar, SelectAllToggle, paymentBarPinned } from './facturas/BulkPaymentBar';
 import { collectPaymentData } from './facturas/PaymentDataDialog';
 import { showPaymentResultDialog } from './facturas/PaymentResultDialog';
 
@@ -42,6 +42,7 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
   const feedback = useFeedback();
   const { showSnackBar } = feedback;
   const isMounted = useIsMounted();
+  const { height: windowHeight, fontScale } = useWindowDimensions();
 
   const [isPaying, setIsPaying] = useState(false);
   const [expandedFacturaIds, setExpandedFacturaIds] = useState<ReadonlySet<number>>(NO_IDS);
@@ -168,8 +169,14 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
     return <EmptyState text="Sem facturas neste filtro." icon="calendar-remove-outline" />;
   };
 
-  // The customer, the filter and the payment bar are the list's header: they scroll away with the
-  // cards, so a small screen shows the cards, and scrolling back up brings the bar's figures again.
+  // The payment bar stays on screen under the list while it has payable invoices, so the count,
+  // the total and "Pagar selecionadas" are in reach whatever the scroll; the customer, the filter
+  // and "Selecionar todas" are the list's header and scroll away with the cards. On a window too
+  // short to keep the list beside a pinned bar, the bar scrolls in the header too.
+  const pinned = paymentBarPinned(windowHeight, fontScale);
+  const bar = showsBar ? (
+    <BulkPaymentBar count={selection.chosen.length} total={selection.total} isPaying={isPaying} onPay={_onPayPressed} />
+  ) : null;
   const header = (
     <View>
       <CustomerCard customer={customer} />
@@ -178,14 +185,8 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
       </View>
       {showsBar ? (
         <View style={styles.bulkBar}>
-          <BulkPaymentBar
-            count={selection.chosen.length}
-            total={selection.total}
-            allSelected={selection.allSelected}
-            isPaying={isPaying}
-            onToggleAll={_toggleAllPayable}
-            onPay={_onPayPressed}
-          />
+          <SelectAllToggle allSelected={selection.allSelected} onToggleAll={_toggleAllPayable} />
+          {pinned ? null : bar}
         </View>
       ) : null}
       <View style={showsBar ? styles.afterBar : showsList ? styles.beforeCards : styles.beforeState} />
@@ -193,7 +194,7 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
   );
 
   return (
-    <PageFrame title="Facturas" scroll={false}>
+    <PageFrame title="Facturas" scroll={false} footer={pinned ? bar : null}>
       <FlatList
         data={showsList ? _filteredFacturas : NO_FACTURAS}
         keyExtractor={facturaKey}
@@ -225,7 +226,7 @@ const NO_FACTURAS: readonly FacturaModel[] = [];
 
 const styles = StyleSheet.create({
   filter: { marginTop: 18 },
-  bulkBar: { marginTop: 10 },
+  bulkBar: { marginTop: 10, gap: 10 },
   afterBar: { height: 18 },
   beforeCards: { height: 10 },
   beforeState: { height: 18 },
