@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousAxeFindings, untilOpaque } from './axe';
 import { clippedTexts } from './clipped';
 import { smallTargets } from './targets';
-import { openHome, SCHEMES, screenshot, type Scheme } from './support';
+import { openHome, SCHEMES, screenshot, startAgain, type Scheme } from './support';
 
 const KEEP = 'Guardar este contador neste aparelho';
 const KEPT_NAME = 'Nome curto (opcional)';
@@ -10,14 +10,6 @@ const KEPT_NAME = 'Nome curto (opcional)';
 /** What the app keeps in the page's storage: its keys and their values. */
 function storage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
-}
-
-/** The next run of the app: the page loaded again from its start address, past its splash. */
-async function restart(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('stage-1')).toBeVisible();
-  await page.clock.fastForward(5200);
-  await expect(page.getByRole('button', { name: 'Pos-pago' })).toBeVisible();
 }
 
 async function checkScreen(page: Page, where: string, scheme: Scheme): Promise<void> {
@@ -60,7 +52,7 @@ for (const scheme of SCHEMES) {
     await expect(group.getByRole('button')).toHaveText([/Contador 100300\s*Sofala$/, /Esquecer/, /Casa\s*Contador 100500, Gaza$/, /Esquecer/, /Esquecer todos/]);
     expect(Object.keys(await storage(page))).toEqual(['vadiru.contadores']);
 
-    await restart(page);
+    await startAgain(page);
     await page.getByRole('button', { name: 'Pos-pago' }).click();
     await expect(group.getByRole('button', { name: 'Casa, contador 100500, Gaza', exact: true })).toBeVisible();
     await expect(group.getByRole('button', { name: 'Contador 100300, Sofala', exact: true })).toBeVisible();
@@ -116,11 +108,13 @@ test('pre-paid: kept counters are listed on their own screen only, and "Esquecer
   const group = page.getByRole('group', { name: 'Contadores guardados' });
   await expect(group.getByRole('button', { name: /^Contador|^Loja/ })).toHaveText([/Contador 200300$/, /Loja\s*Contador 200100$/]);
 
-  await restart(page);
+  await startAgain(page);
   await page.getByRole('button', { name: 'Pre-pago' }).click();
   await group.getByRole('button', { name: 'Loja, contador 200100', exact: true }).click();
   await expect(field).toHaveValue('200100');
   await checkScreen(page, 'pre-paid', 'light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await checkScreen(page, 'pre-paid', 'dark');
 
   await group.getByRole('button', { name: 'Esquecer todos', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Esquecer todos os contadores?' });

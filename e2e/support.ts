@@ -7,6 +7,11 @@ export const SCHEMES: readonly Scheme[] = ['light', 'dark'];
 export async function openHome(page: Page, scheme: Scheme = 'light'): Promise<void> {
   await page.emulateMedia({ colorScheme: scheme });
   await page.clock.install();
+  await startAgain(page);
+}
+
+/** Loads the app again from its start address, as its next run, past the splash (the clock installed by openHome). */
+export async function startAgain(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('stage-1')).toBeVisible();
   await page.clock.fastForward(5200);

@@ -10,7 +10,20 @@ export const FORGET_FAILED_MESSAGE = 'Nao foi possivel esquecer o contador.';
 export interface KeptCounters {
   /** The kept counters of the screen's kind, the last used first; none until the record has been read. */
   counters: readonly KeptCounter[];
-  /** Keeps the counter as the last used; a store that refuses it is reported in a snack bar. */
+  /** Whether "Guardar este contador neste aparelho" is ticked (it starts unticked). */
+  keepChecked: boolean;
+  /** The short name typed under the box. */
+  keptName: string;
+  toggleKeep: () => void;
+  setKeptName: (text: string) => void;
+  /** What a lookup started now is to be kept as: the short name typed, or `undefined` when the box is unticked. */
+  keepAs: string | undefined;
+  /** A tapped kept counter ticks the box with its short name, so that its next lookup keeps it as the last used. */
+  take: (counter: KeptCounter) => void;
+  /**
+   * Keeps the counter of a successful lookup as the last used and unticks the box: it has done its
+   * work, and the next counter gets a name of its own. A store that refuses it is reported in a snack bar.
+   */
   keep: (counter: KeptCounter) => void;
   /** Forgets the counter; resolves to whether it was (a failure is reported in a snack bar). */
   forget: (counter: KeptCounter) => Promise<boolean>;
@@ -21,13 +34,21 @@ export interface KeptCounters {
 const NONE: readonly KeptCounter[] = [];
 
 /**
- * The kept counters as a search screen sees them: read when the screen opens, and changed only
- * when a counter is kept or forgotten, so that typing on the screen leaves the list as it is.
+ * The kept counters as a search screen sees them, with the box and short name under its number
+ * field. The list is read when the screen opens and changes only when a counter is kept or
+ * forgotten: `counters`, `forget` and `forgetAll` stay the same objects while the customer types.
  */
 export function useKeptCounters(kind: CounterKind): KeptCounters {
   const isMounted = useIsMounted();
   const { showSnackBar } = useFeedback();
   const [all, setAll] = useState<readonly KeptCounter[]>(NONE);
+  const [keepChecked, setKeepChecked] = useState(false);
+  const [keptName, setKeptName] = useState('');
+  const toggleKeep = useCallback(() => setKeepChecked((checked) => !checked), []);
+  const take = useCallback((counter: KeptCounter) => {
+    setKeepChecked(true);
+    setKeptName(counter.nome ?? '');
+  }, []);
 
   const show = useCallback(
     (list: readonly KeptCounter[]) => {
@@ -49,7 +70,11 @@ export function useKeptCounters(kind: CounterKind): KeptCounters {
   }, [show]);
 
   const keep = useCallback(
-    (counter: KeptCounter) => void keptCountersRecord.keep(counter).then(show, () => failed(KEEP_FAILED_MESSAGE)),
+    (counter: KeptCounter) => {
+      setKeepChecked(false);
+      setKeptName('');
+      void keptCountersRecord.keep(counter).then(show, () => failed(KEEP_FAILED_MESSAGE));
+    },
     [show, failed],
   );
   const settle = useCallback(
@@ -67,5 +92,6 @@ export function useKeptCounters(kind: CounterKind): KeptCounters {
   const forgetAll = useCallback(() => settle(keptCountersRecord.forgetAll().then(() => NONE)), [settle]);
 
   const counters = useMemo(() => countersOfKind(all, kind), [all, kind]);
-  return useMemo(() => ({ counters, keep, forget, forgetAll }), [counters, keep, forget, forgetAll]);
+  const keepAs = keepChecked ? keptName : undefined;
+  return { counters, keepChecked, keptName, toggleKeep, setKeptName, keepAs, take, keep, forget, forgetAll };
 }

@@ -44,9 +44,7 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
   const lookupStarted = useRef(false);
   const [counterError, setCounterError] = useState<string | undefined>(undefined);
   const kept = useKeptCounters('posPago');
-  const [keepCounter, setKeepCounter] = useState(false);
-  const [keptName, setKeptName] = useState('');
-  const toggleKeepCounter = useCallback(() => setKeepCounter((checked) => !checked), []);
+  const { take: takeKept } = kept;
 
   // Loading starts true, so the load on opening changes nothing before its answer.
   const _fetchProvincias = useCallback(
@@ -88,7 +86,7 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
   const _fetchPostPaidCounterFromInput = async (): Promise<CounterModel | undefined> => {
     const ncont = counterText.trim();
     // What the form says at the press decides what is kept.
-    const keepAs = keepCounter ? keptName : undefined;
+    const { keepAs } = kept;
     if (ncont === '') {
       setCounterError(EMPTY_COUNTER_MESSAGE);
       counterField.current?.focus();
@@ -105,12 +103,7 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
       const customer = await counterApiService.fetchCounter(ncont, chosen.id);
       if (isMounted()) {
         setBusy(false);
-        if (keepAs !== undefined) {
-          kept.keep(keptCounter('posPago', ncont, keepAs, chosen));
-          // Kept: the box has done its work, and the next counter gets a name of its own.
-          setKeepCounter(false);
-          setKeptName('');
-        }
+        if (keepAs !== undefined) kept.keep(keptCounter('posPago', ncont, keepAs, chosen));
       }
       return customer;
     } catch (error) {
@@ -145,10 +138,9 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
       const provincia = provincias.find((candidate) => candidate.id === counter.provincia?.id);
       setChosen(provincia);
       if (!provincia) showSnackBar(KEPT_PROVINCIA_UNAVAILABLE);
-      setKeepCounter(true);
-      setKeptName(counter.nome ?? '');
+      takeKept(counter);
     },
-    [provincias, showSnackBar],
+    [provincias, showSnackBar, takeKept],
   );
 
   const enabled = !busy && chosen !== undefined;
@@ -202,7 +194,13 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
         testID="counter-field"
       />
       <View style={styles.gap8} />
-      <KeepCounterChoice checked={keepCounter} onToggle={toggleKeepCounter} name={keptName} onChangeName={setKeptName} disabled={!enabled} />
+      <KeepCounterChoice
+        checked={kept.keepChecked}
+        onToggle={kept.toggleKeep}
+        name={kept.keptName}
+        onChangeName={kept.setKeptName}
+        disabled={!enabled}
+      />
       <View style={styles.gap8} />
       <ActionFilledButton label="Facturas" icon="receipt-text-outline" onPressed={_openFacturas} enabled={enabled} />
       <View style={styles.gap12} />

@@ -33,15 +33,15 @@ export function PrePaidSearchPage({ navigation }: ScreenProps<'PrePaidSearchPage
   const [busy, setBusy] = useState(false);
   const lookupStarted = useRef(false);
   const kept = useKeptCounters('prePago');
-  const [keepCounter, setKeepCounter] = useState(false);
-  const [keptName, setKeptName] = useState('');
-  const toggleKeepCounter = useCallback(() => setKeepCounter((checked) => !checked), []);
+  const { take: takeKept } = kept;
   /** A tap on a kept counter: its number, and the box ticked to keep it as the last used. */
-  const chooseKept = useCallback((counter: KeptCounter) => {
-    setCounterText(counter.ncont);
-    setKeepCounter(true);
-    setKeptName(counter.nome ?? '');
-  }, []);
+  const chooseKept = useCallback(
+    (counter: KeptCounter) => {
+      setCounterText(counter.ncont);
+      takeKept(counter);
+    },
+    [takeKept],
+  );
 
   const _verifyCounter = async (): Promise<CounterModel | undefined> => {
     const error = validateCounter(counterText);
@@ -49,19 +49,14 @@ export function PrePaidSearchPage({ navigation }: ScreenProps<'PrePaidSearchPage
     if (error !== undefined) return undefined;
     const ncont = counterText.trim();
     // What the form says at the press decides what is kept.
-    const keepAs = keepCounter ? keptName : undefined;
+    const { keepAs } = kept;
     Keyboard.dismiss();
     setBusy(true);
     try {
       const customer = await counterApiService.fetchPrePaidCounter(ncont);
       if (isMounted()) {
         setBusy(false);
-        if (keepAs !== undefined) {
-          kept.keep(keptCounter('prePago', ncont, keepAs));
-          // Kept: the box has done its work, and the next counter gets a name of its own.
-          setKeepCounter(false);
-          setKeptName('');
-        }
+        if (keepAs !== undefined) kept.keep(keptCounter('prePago', ncont, keepAs));
       }
       return customer;
     } catch (failure) {
@@ -104,7 +99,7 @@ export function PrePaidSearchPage({ navigation }: ScreenProps<'PrePaidSearchPage
           testID="counter-field"
         />
         <View style={styles.gap8} />
-        <KeepCounterChoice checked={keepCounter} onToggle={toggleKeepCounter} name={keptName} onChangeName={setKeptName} />
+        <KeepCounterChoice checked={kept.keepChecked} onToggle={kept.toggleKeep} name={kept.keptName} onChangeName={kept.setKeptName} />
         <View style={styles.gap12} />
         <ActionFilledButton label="Comprar recarga" icon="water-outline" onPressed={_openNovaRecarga} enabled={!busy} />
         <View style={styles.gap12} />

@@ -9,6 +9,7 @@ import { AppException } from '../api/http';
 import { CounterModel } from '../models/counterModel';
 import { ProvinciaModel } from '../models/provinciaModel';
 import { KEEP_COUNTER_LABEL, KEPT_NAME_LABEL } from '../components/KeepCounterChoice';
+import { KEEP_FAILED_MESSAGE } from '../components/useKeptCounters';
 import { renderScreen } from '../testing/renderScreen';
 import type { ScreenProps } from '../navigation/routes';
 
@@ -178,6 +179,18 @@ describe.each(SCREENS)('kept counters on the $kind search', (search) => {
     await fireEvent.changeText(screen.getByTestId('kept-name-field'), 'Loja');
     expect(mockListRenders.count).toBe(before);
   });
+});
+
+test('a store that refuses the counter still opens the service, and says the counter was not kept', async () => {
+  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+  jest.spyOn(CounterApiService.prototype, 'fetchPrePaidCounter').mockImplementation(async (n) => customer(n));
+  await renderScreen('PrePaidSearchPage', PrePaidSearchPage, { others });
+  await fireEvent.changeText(screen.getByTestId('counter-field'), '200100');
+  await fireEvent.press(screen.getByRole('checkbox', { name: KEEP_COUNTER_LABEL }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Comprar recarga' }));
+  expect(await screen.findByText('NovaRecarregaPage:200100')).toBeTruthy();
+  expect(await screen.findByText(KEEP_FAILED_MESSAGE)).toBeTruthy();
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
 });
 
 test('a kept post-paid counter whose province is no longer offered fills the number and asks for a province', async () => {
