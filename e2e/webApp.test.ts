@@ -111,7 +111,7 @@ test('screens arrive on demand: the next ones during the splash or the screen be
     if (chunk) fetched.push(chunk[1]);
   });
   await openHome(page);
-  await expect.poll(() => fetched).toEqual(expect.arrayContaining(['main', 'PostPaidSearchPage', 'PrePaidSearchPage']));
+  await expect.poll(() => fetched).toEqual(expect.arrayContaining(['main', 'searchPages']));
   expect(fetched).not.toContain('FacturasPage');
   expect(fetched).not.toContain('documentBundle');
   await page.getByRole('button', { name: 'Pos-pago' }).click();

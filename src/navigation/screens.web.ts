@@ -17,11 +17,12 @@ function screenChunk(route: keyof typeof BAR_TITLES, load: () => Promise<Compone
 /**
  * Every screen of the stack, by route name. The splash and home screens are part of the first
  * load; each other screen is its own chunk, loaded when it is first opened or fetched ahead while
- * the screen before it is shown.
+ * the screen before it is shown (the two search screens share one).
  */
 const chunks = {
-  PostPaidSearchPage: screenChunk('PostPaidSearchPage', () => import('../pages/PostPaidSearchPage').then((m) => m.PostPaidSearchPage)),
-  PrePaidSearchPage: screenChunk('PrePaidSearchPage', () => import('../pages/PrePaidSearchPage').then((m) => m.PrePaidSearchPage)),
+  // Both search screens come from one chunk (see pages/searchPages.ts).
+  PostPaidSearchPage: screenChunk('PostPaidSearchPage', () => import('../pages/searchPages').then((m) => m.PostPaidSearchPage)),
+  PrePaidSearchPage: screenChunk('PrePaidSearchPage', () => import('../pages/searchPages').then((m) => m.PrePaidSearchPage)),
   FacturasPage: screenChunk('FacturasPage', () => import('../pages/FacturasPage').then((m) => m.FacturasPage)),
   RecibosPage: screenChunk('RecibosPage', () => import('../pages/RecibosPage').then((m) => m.RecibosPage)),
   LeiturasPage: screenChunk('LeiturasPage', () => import('../pages/LeiturasPage').then((m) => m.LeiturasPage)),
