@@ -112,20 +112,20 @@ describe.each(SCREENS)('kept counters on the $kind search', (search) => {
     expect(lookup.mock.calls[0]![0]).toBe('100500');
   });
 
-  test('a failed lookup keeps nothing, and an unticked lookup of a kept counter leaves it as it was', async () => {
+  test('a kept counter the back end no longer knows stays listed as it was; an unticked lookup leaves it as it was too', async () => {
     await AsyncStorage.setItem(KEY, JSON.stringify({ version: 1, value: [search.kept] }));
     const lookup = search.lookup().mockRejectedValueOnce(new AppException('Contador nao encontrado.'));
     await search.open();
-    await screen.findByRole('button', { name: search.keptButton });
-    await fireEvent.changeText(screen.getByTestId('counter-field'), '999999');
-    await fireEvent.press(screen.getByRole('checkbox', { name: KEEP_COUNTER_LABEL }));
+    // Tapped, ticked and renamed, but its lookup fails: nothing is kept.
+    await fireEvent.press(await screen.findByRole('button', { name: search.keptButton }));
+    await fireEvent.changeText(screen.getByTestId('kept-name-field'), 'Loja');
     await fireEvent.press(screen.getByRole('button', { name: search.service }));
     expect(await screen.findByText('Contador nao encontrado.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: search.keptButton })).toBeTruthy();
+    expect(await stored()).toEqual({ version: 1, value: [search.kept] });
 
-    // The kept counter, unticked and renamed: nothing of it changes.
+    // Unticked, a lookup that succeeds changes nothing either.
     lookup.mockImplementation(async (n: string) => customer(n));
-    await fireEvent.press(screen.getByRole('button', { name: search.keptButton }));
-    await fireEvent.changeText(screen.getByTestId('kept-name-field'), 'Loja');
     await fireEvent.press(screen.getByRole('checkbox', { name: KEEP_COUNTER_LABEL }));
     await fireEvent.press(screen.getByRole('button', { name: search.service }));
     await screen.findByText(`${search.opened}:100500`);
