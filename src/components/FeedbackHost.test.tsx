@@ -1,3 +1,4 @@
+import { AccessibilityInfo } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { useFeedback } from './FeedbackHost';
@@ -47,4 +48,19 @@ test('an open dialog is centred in what the keyboard leaves of the window', asyn
   await setKeyboardHeight(300);
   await waitFor(() => expect(area).toHaveStyle({ height: WINDOW_LAYOUT.height - 300 }));
   expect(screen.getByText('Resultado')).toBeTruthy();
+});
+
+test('on a phone a message is read out once: told to the screen reader, with no live region that would read it again', async () => {
+  // The preset's AccessibilityInfo is a mock already, with the calls of the tests before.
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  announce.mockClear();
+  const { root } = await render(withProviders(<Probe />));
+  await fireEvent.press(screen.getByRole('button', { name: 'Mensagem' }));
+  expect(screen.getByText('Pagamento recusado.')).toBeTruthy();
+  expect(announce.mock.calls).toEqual([['Pagamento recusado.']]);
+  const live = root!.queryAll((node) => {
+    const region = node.props.accessibilityLiveRegion ?? node.props['aria-live'];
+    return region !== undefined && region !== 'none' && region !== 'off';
+  });
+  expect(live).toEqual([]);
 });

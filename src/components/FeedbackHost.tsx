@@ -106,12 +106,13 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
         <KeyboardAvoidingView behavior="height" style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog-area">
           {dialogs.filter((d) => !d.announced).map(drawDialog)}
           {/* In a browser, what appears in a live layer is read out: the result dialogs here, the snack bar below. */}
-          <View aria-live="polite" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+          <View {...LIVE_IN_A_BROWSER} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
             {dialogs.filter((d) => d.announced).map(drawDialog)}
           </View>
         </KeyboardAvoidingView>
-        <View aria-live="polite" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <View {...LIVE_IN_A_BROWSER} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
           <Snackbar
+            {...NOT_LIVE_ON_A_PHONE}
             key={snack?.key}
             visible={snack !== null}
             duration={snack?.duration ?? SNACK_BAR_DURATION_MS}
@@ -127,9 +128,13 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
 }
 
 /**
- * On a phone the screen reader is told the text; a browser reads out what appears in the host's
- * live layer instead.
+ * Each message is read out once. On a phone the screen reader is told the text, and nothing of the
+ * host is a live region (TalkBack would read a live region's new text a second time, and the
+ * toolkit's snack bar is one of its own); a browser reads out what appears in the host's live layers.
  */
+const LIVE_IN_A_BROWSER = Platform.OS === 'web' ? ({ 'aria-live': 'polite' } as const) : {};
+const NOT_LIVE_ON_A_PHONE = Platform.OS === 'web' ? {} : ({ accessibilityLiveRegion: 'none' } as const);
+
 function announceOnPhone(text: string): void {
   if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
 }

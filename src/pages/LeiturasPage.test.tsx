@@ -20,7 +20,7 @@ jest.mock('../platform/camera', () => ({
   ImagePicker: jest.fn().mockImplementation(() => ({
     pickImage: (...args: unknown[]) => mockPickImage(...args),
     readBytes: (...args: unknown[]) => mockReadBytes(...args),
-    pendingImage: () => mockPendingImage(),
+    pendingImage: (...args: unknown[]) => mockPendingImage(...args),
     discard: (...args: unknown[]) => mockDiscard(...args),
     openSettings: () => mockOpenSettings(),
   })),
@@ -174,11 +174,11 @@ describe('the reading field', () => {
 });
 
 describe('the camera', () => {
-  test('opens with quality 75 and the rear camera; a file photo is shown from its path', async () => {
+  test('opens with quality 70, at most 1600 pixels, and the rear camera; a file photo is shown from its path', async () => {
     await open();
     expect(screen.getByRole('button', { name: 'Capturar fotografia' })).toBeTruthy();
     await takePhoto(FILE_PHOTO);
-    expect(mockPickImage).toHaveBeenCalledWith('camera', { imageQuality: 75, preferredCamera: 'rear' });
+    expect(mockPickImage).toHaveBeenCalledWith('camera', { imageQuality: 70, maxLongSide: 1600, preferredCamera: 'rear' });
     expect(mockReadBytes).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Fotografia capturada' })).toBeTruthy();
     expect(screen.getByLabelText('Pre-visualizacao da fotografia').props.source).toEqual({ uri: FILE_PHOTO.path });
@@ -232,7 +232,7 @@ describe('the camera', () => {
     mockPickImage.mockResolvedValueOnce(CONTENT_PHOTO);
     await fireEvent.press(screen.getByRole('button', { name: 'Abrir galeria' }));
     expect(await screen.findByText('Foto pronta para envio.')).toBeTruthy();
-    expect(mockPickImage).toHaveBeenLastCalledWith('gallery', { imageQuality: 75, preferredCamera: 'rear' });
+    expect(mockPickImage).toHaveBeenLastCalledWith('gallery', { imageQuality: 70, maxLongSide: 1600, preferredCamera: 'rear' });
   });
 
   test('"Cancelar" in the camera dialog opens nothing', async () => {
@@ -376,6 +376,58 @@ describe('sending', () => {
     await act(async () => answer.resolve('Leitura registada com sucesso.'));
     expect(screen.queryByText('Leitura enviada')).toBeNull();
     expect(buscar).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('photographs that were not sent', () => {
+  const SECOND: PickedImage = { path: 'file:///cache/ImageManipulator/second.jpg', name: 'second.jpg' };
+
+  test('one replaced by another is deleted; the one held stays', async () => {
+    await open();
+    await takePhoto(FILE_PHOTO);
+    mockPickImage.mockResolvedValueOnce(SECOND);
+    await fireEvent.press(screen.getByRole('button', { name: 'Fotografia capturada' }));
+    await waitFor(() => expect(mockDiscard).toHaveBeenCalledWith(FILE_PHOTO.path));
+    expect(mockDiscard).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Pre-visualizacao da fotografia').props.source).toEqual({ uri: SECOND.path });
+  });
+
+  test.each([
+    ['none was tried', false],
+    ['a send failed', true],
+  ])('the one held is deleted when the screen closes after %s', async (_, sendFirst) => {
+    enviar.mockRejectedValueOnce(new AppException('Nao foi possivel registar a leitura.'));
+    const { navigation } = await open();
+    await takePhoto(FILE_PHOTO);
+    if (sendFirst) {
+      await typeAndSend('12');
+      await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    }
+    expect(mockDiscard).not.toHaveBeenCalled();
+    await act(async () => navigation.goBack());
+    expect(mockDiscard.mock.calls).toEqual([[FILE_PHOTO.path]]);
+  });
+
+  test('one the camera gives back after the screen closed is deleted at once', async () => {
+    const { navigation } = await open();
+    const taken = deferred<PickedImage>();
+    mockPickImage.mockReturnValueOnce(taken.promise);
+    await fireEvent.press(screen.getByRole('button', { name: 'Capturar fotografia' }));
+    await waitFor(() => expect(mockPickImage).toHaveBeenCalled());
+    await act(async () => navigation.goBack());
+    await act(async () => taken.resolve(FILE_PHOTO));
+    expect(mockDiscard.mock.calls).toEqual([[FILE_PHOTO.path]]);
+  });
+
+  test('the pending photograph of an ended app gives way to one taken before it arrived, and is deleted', async () => {
+    const pending = deferred<PickedImage | null>();
+    mockPendingImage.mockReturnValueOnce(pending.promise);
+    await open();
+    expect(mockPendingImage).toHaveBeenCalledWith({ imageQuality: 70, maxLongSide: 1600, preferredCamera: 'rear' });
+    await takePhoto(SECOND);
+    await act(async () => pending.resolve(FILE_PHOTO));
+    expect(mockDiscard.mock.calls).toEqual([[FILE_PHOTO.path]]);
+    expect(screen.getByLabelText('Pre-visualizacao da fotografia').props.source).toEqual({ uri: SECOND.path });
   });
 });
 

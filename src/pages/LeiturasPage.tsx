@@ -18,7 +18,6 @@ import {
   isContentAddress,
   lastPathSegment,
   type ImageSource,
-  type PickedImage,
   type PickImageOptions,
 } from '../platform/cameraTypes';
 import { useAppTheme } from '../theme/appTheme';
@@ -28,13 +27,15 @@ import { sortLeituras } from './leituras/leituraOrder';
 import { LeituraCard } from './leituras/LeituraCard';
 import { ConsumoChart } from './leituras/ConsumoChart';
 import { PhotoPreview } from './leituras/PhotoPreview';
+import { useHeldPhoto } from './leituras/useHeldPhoto';
 import { CAMERA_UNAVAILABLE_TITLE, CameraUnavailableDialog, SubmitResultDialog, submitResultTitle, type CameraDialogAnswer } from './leituras/leituraDialogs';
 import { AppButton } from '../components/AppButton';
 
 /** Photographs from a file path are read by the service itself, where there is a file system. */
 const leiturasService = new LeiturasApiService({ readEvidenceFile: readImageFile });
 
-const PICK_OPTIONS: PickImageOptions = { imageQuality: 75, preferredCamera: 'rear' };
+/** A meter photograph at 1600 pixels and 70 % weighs a few hundred kB: it goes over a slow uplink within the time limit. */
+const PICK_OPTIONS: PickImageOptions = { imageQuality: 70, maxLongSide: 1600, preferredCamera: 'rear' };
 /** Camera error codes for which the gallery is offered instead. */
 const CAMERA_UNAVAILABLE_CODES = ['no_available_camera', 'camera_access_denied', 'camera_access_restricted'];
 /** The pause between taking the focus away and opening the camera, so the keyboard is gone first. */
@@ -55,8 +56,7 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
   const [submitting, setSubmitting] = useState(false);
   const [valor, setValor] = useState('');
   const [valorError, setValorError] = useState<string | undefined>(undefined);
-  const [photo, setPhoto] = useState<PickedImage | undefined>(undefined);
-  const [photoBytes, setPhotoBytes] = useState<Uint8Array | undefined>(undefined);
+  const { photo, bytes: photoBytes, hold: holdPhoto, release: releasePhoto } = useHeldPhoto(picker);
   /** Set from the first tap on "Enviar leitura" until that submission has ended. */
   const submission = useRef(false);
 
@@ -89,29 +89,26 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
   );
   const { items: leituras, loading, errorMessage, reload: _loadLeituras, refresh } = useRemoteList(fetchLeituras);
 
-  /** Takes a photograph from `source` and holds it; nothing changes when none is picked or the screen has closed. */
+  /**
+   * Takes a photograph from `source` and holds it in place of the one before; nothing changes when
+   * none is picked, and one that arrives after the screen has closed is deleted.
+   */
   const _pickPhoto = async (source: ImageSource): Promise<void> => {
     const picked = await picker.pickImage(source, PICK_OPTIONS);
-    if (!picked || !isMounted()) return;
-    let bytes: Uint8Array | undefined;
-    if (isContentAddress(picked.path)) {
-      bytes = await picker.readBytes(picked.path);
-      if (!isMounted()) return;
-    }
-    setPhoto(picked);
-    setPhotoBytes(bytes);
+    if (!picked) return;
+    const bytes = isContentAddress(picked.path) && isMounted() ? await picker.readBytes(picked.path) : undefined;
+    holdPhoto(picked, bytes);
   };
 
-  // A photograph taken while Android ended the app behind the camera is held again on return.
+  // A photograph taken while Android ended the app behind the camera is held again on return,
+  // unless the customer has taken another since.
   useEffect(() => {
-    void picker.pendingImage().then(async (pending) => {
-      if (!pending || !isMounted()) return;
+    void picker.pendingImage(PICK_OPTIONS).then(async (pending) => {
+      if (!pending) return;
       const bytes = isContentAddress(pending.path) ? await picker.readBytes(pending.path).catch(() => undefined) : undefined;
-      if (!isMounted()) return;
-      setPhoto((held) => held ?? pending);
-      setPhotoBytes((held) => held ?? bytes);
+      holdPhoto(pending, bytes, { unlessHeld: true });
     });
-  }, [picker, isMounted]);
+  }, [picker, holdPhoto]);
 
   const _abrirGaleria = async (detail: string, canOpenSettings: boolean) => {
     const answer = await showScreenDialog<CameraDialogAnswer>(
@@ -213,8 +210,7 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
     if (!isMounted()) return;
     if (outcome.success) {
       setValor('');
-      setPhoto(undefined);
-      setPhotoBytes(undefined);
+      releasePhoto();
       await _loadLeituras();
       if (!isMounted()) return;
     }

@@ -15,22 +15,70 @@ jest.mock('expo-image-picker', () => ({
 const mockFileBytes = jest.fn();
 const mockFileDelete = jest.fn();
 const mockExisting = new Set<string>();
-jest.mock('expo-file-system', () => ({
-  Paths: { cache: { uri: 'file:///data/user/0/app/cache/' } },
-  File: jest.fn().mockImplementation((uri: string) => ({
-    bytes: () => mockFileBytes(uri),
+/** The cache's folders, by name, with the files in them and when each was written. */
+const mockFolders = new Map<string, { uri: string; lastModified: number }[]>();
+jest.mock('expo-file-system', () => {
+  const cache = { uri: 'file:///data/user/0/app/cache/' };
+  class File {
+    readonly uri: string;
+    readonly lastModified: number | null;
+    constructor(address: string, written: number | null = null) {
+      this.uri = address;
+      this.lastModified = written;
+    }
+    bytes() {
+      return mockFileBytes(this.uri);
+    }
     get exists() {
-      return mockExisting.has(uri);
+      return mockExisting.has(this.uri);
+    }
+    delete() {
+      mockFileDelete(this.uri);
+    }
+  }
+  class Directory {
+    readonly name: string;
+    constructor(_parent: unknown, folderName: string) {
+      this.name = folderName;
+    }
+    get exists() {
+      return mockFolders.has(this.name);
+    }
+    list() {
+      return [new Directory(this, 'inner'), ...(mockFolders.get(this.name) ?? []).map((file) => new File(file.uri, file.lastModified))];
+    }
+  }
+  return { Paths: { cache }, File, Directory };
+});
+
+/** The resizing: each photograph comes back as `RESIZED`, unless `mockResizeFails` is set. */
+const RESIZED = 'file:///data/user/0/app/cache/ImageManipulator/1f2e.jpg';
+const mockManipulate = jest.fn();
+const mockSave = jest.fn();
+const mockReleased = jest.fn();
+let mockResizeFails = false;
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: (...args: unknown[]) => {
+      mockManipulate(...args);
+      const image = {
+        saveAsync: (options: unknown) => {
+          mockSave(options);
+          return mockResizeFails ? Promise.reject(new Error('ERR_IMAGE_MANIPULATOR_WRITE')) : Promise.resolve({ uri: RESIZED, width: 1600, height: 1200 });
+        },
+        release: () => mockReleased('image'),
+      };
+      return { renderAsync: () => Promise.resolve(image), release: () => mockReleased('context') };
     },
-    delete: () => mockFileDelete(uri),
-  })),
+  },
 }));
 
 const mockOpenSettings = jest.fn();
 jest.mock('react-native', () => ({ Linking: { openSettings: () => mockOpenSettings() } }));
 
 const picker = jest.mocked(ExpoImagePicker);
-const OPTIONS = { imageQuality: 75, preferredCamera: 'rear' } as const;
+const OPTIONS = { imageQuality: 70, maxLongSide: 1600, preferredCamera: 'rear' } as const;
 const PHOTO = { uri: 'file:///data/user/0/app/cache/ImagePicker/abc.jpeg', width: 10, height: 10, fileName: null };
 
 /** An error as expo-modules-core rejects with: a code and a message. */
@@ -41,25 +89,41 @@ function codedError(code: string, message: string): Error {
 beforeAll(() => registerPlatformFacilities([{ name: 'camera and gallery picker', register: () => undefined }]));
 beforeEach(() => {
   jest.clearAllMocks();
+  mockResizeFails = false;
+  mockExisting.clear();
+  mockFolders.clear();
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as ExpoImagePicker.CameraPermissionResponse);
 });
 
 describe('ImagePicker on Android', () => {
-  test('the camera is opened with the permission asked first, 75 % quality and the rear camera', async () => {
+  test('the camera is opened with the permission asked first and the rear camera; its photograph is scaled down to a 70 % JPEG and its full-size copy deleted', async () => {
     picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [PHOTO] });
-    await expect(new ImagePicker().pickImage('camera', OPTIONS)).resolves.toEqual({ path: PHOTO.uri, name: 'abc.jpeg' });
+    mockExisting.add(PHOTO.uri);
+    await expect(new ImagePicker().pickImage('camera', OPTIONS)).resolves.toEqual({ path: RESIZED, name: 'abc.jpg' });
     expect(picker.requestCameraPermissionsAsync.mock.invocationCallOrder[0]).toBeLessThan(
       picker.launchCameraAsync.mock.invocationCallOrder[0],
     );
-    expect(picker.launchCameraAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ mediaTypes: ['images'], quality: 0.75, cameraType: 'back' }),
-    );
+    // Taken as it is: the only lossy encoding is the resizing's.
+    expect(picker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], quality: 1, cameraType: 'back' }));
+    expect(mockManipulate).toHaveBeenCalledWith(PHOTO.uri, { maxWidth: 1600, maxHeight: 1600 });
+    expect(mockSave).toHaveBeenCalledWith({ compress: 0.7, format: 'jpeg' });
+    expect(mockFileDelete).toHaveBeenCalledWith(PHOTO.uri);
+    expect(mockReleased.mock.calls.flat().sort()).toEqual(['context', 'image']);
   });
 
-  test('the gallery needs no camera permission and keeps the file name it gives', async () => {
-    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ ...PHOTO, fileName: 'IMG_1.jpg' }] });
-    await expect(new ImagePicker().pickImage('gallery', OPTIONS)).resolves.toEqual({ path: PHOTO.uri, name: 'IMG_1.jpg' });
+  test('the gallery needs no camera permission, and its file name is kept with the JPEG extension', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ ...PHOTO, fileName: 'IMG_1.HEIC' }] });
+    await expect(new ImagePicker().pickImage('gallery', OPTIONS)).resolves.toEqual({ path: RESIZED, name: 'IMG_1.jpg' });
     expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  test('a photograph that cannot be scaled down goes as it was picked, and stays', async () => {
+    picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [PHOTO] });
+    mockExisting.add(PHOTO.uri);
+    mockResizeFails = true;
+    await expect(new ImagePicker().pickImage('camera', OPTIONS)).resolves.toEqual({ path: PHOTO.uri, name: 'abc.jpeg' });
+    expect(mockFileDelete).not.toHaveBeenCalled();
+    expect(mockReleased.mock.calls.flat().sort()).toEqual(['context', 'image']);
   });
 
   test('a cancelled camera gives null', async () => {
@@ -104,13 +168,29 @@ describe('ImagePicker on Android', () => {
   });
 
   test.each([
-    ['a photograph taken before Android ended the app', { canceled: false, assets: [PHOTO] }, { path: PHOTO.uri, name: 'abc.jpeg' }],
+    ['a photograph taken before Android ended the app, scaled down', { canceled: false, assets: [PHOTO] }, { path: RESIZED, name: 'abc.jpg' }],
     ['nothing pending', null, null],
     ['a pending failure', { code: 'ERR_FAILED_TO_PICK_MEDIA', message: 'Failed to parse PhotoPicker result' }, null],
     ['a cancelled pick', { canceled: true, assets: null }, null],
   ] as const)('the pending result: %s', async (_, pending, expected) => {
     picker.getPendingResultAsync.mockResolvedValue(pending as Awaited<ReturnType<typeof ExpoImagePicker.getPendingResultAsync>>);
-    await expect(new ImagePicker().pendingImage()).resolves.toEqual(expected);
+    await expect(new ImagePicker().pendingImage(OPTIONS)).resolves.toEqual(expected);
+  });
+
+  test('opening deletes what earlier visits and runs left in the photograph folders, but not the pending photograph nor a file just written', async () => {
+    const now = 1_800_000_000_000;
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    const file = (folder: string, name: string, age: number) => ({ uri: `file:///data/user/0/app/cache/${folder}/${name}`, lastModified: now - age });
+    mockFolders.set('ImagePicker', [file('ImagePicker', 'camera-copy.jpg', 5_000), file('ImagePicker', 'being-taken.jpg', 500)]);
+    mockFolders.set('ImageManipulator', [file('ImageManipulator', 'last-run.jpg', 86_400_000), { uri: RESIZED, lastModified: now - 60_000 }]);
+    picker.getPendingResultAsync.mockResolvedValue({ canceled: false, assets: [PHOTO] });
+
+    await expect(new ImagePicker().pendingImage(OPTIONS)).resolves.toEqual({ path: RESIZED, name: 'abc.jpg' });
+    expect(mockFileDelete.mock.calls.flat().sort()).toEqual([
+      'file:///data/user/0/app/cache/ImageManipulator/last-run.jpg',
+      'file:///data/user/0/app/cache/ImagePicker/camera-copy.jpg',
+    ]);
+    jest.mocked(Date.now).mockRestore();
   });
 
   test.each([
@@ -123,7 +203,6 @@ describe('ImagePicker on Android', () => {
     await new ImagePicker().discard(uri);
     if (deleted) expect(mockFileDelete).toHaveBeenCalledWith(uri);
     else expect(mockFileDelete).not.toHaveBeenCalled();
-    mockExisting.clear();
   });
 
   test('discarding a photograph already gone is no failure', async () => {
@@ -148,6 +227,6 @@ test('without the facility registered at start-up, nothing is opened', async () 
   await expect(new FreshPicker!().pickImage('camera', OPTIONS)).rejects.toThrow('Indisponivel neste dispositivo: camera e galeria.');
   expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
   // The screen asks for a pending photograph on opening: there is simply none.
-  await expect(new FreshPicker!().pendingImage()).resolves.toBeNull();
+  await expect(new FreshPicker!().pendingImage(OPTIONS)).resolves.toBeNull();
   expect(picker.getPendingResultAsync).not.toHaveBeenCalled();
 });

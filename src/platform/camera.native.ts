@@ -1,16 +1,19 @@
 /**
  * The camera and gallery picker on Android: expo-image-picker, with the camera
  * permission asked at the moment the camera is opened. The photograph is a file in
- * the app's cache ("file://"), read with expo-file-system and deleted once it has been sent.
+ * the app's cache ("file://"), scaled down and encoded once as a JPEG by
+ * expo-image-manipulator, read with expo-file-system, and deleted by the screen once it
+ * has been sent or given up; what an earlier run left behind goes when the screen opens.
  */
 import type * as ExpoImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
 import { isFacilityRegistered, requireFacility } from './facilities';
-import { fileSystemModule, imagePickerModule } from './nativeModules';
+import { fileSystemModule, imageManipulatorModule, imagePickerModule } from './nativeModules';
 import {
   CAMERA_ACCESS_DENIED,
   ImagePickerError,
+  jpegFileName,
   lastPathSegment,
   NO_AVAILABLE_CAMERA,
   type ImageSource,
@@ -29,6 +32,15 @@ const CAMERA_CODES: Record<string, string> = {
 };
 
 const CAMERA_ACCESS_DENIED_DETAIL = 'acesso a camera recusado';
+
+/** The folders of the app's cache where the picker and the resizing leave photographs. */
+export const PHOTO_FOLDERS = ['ImagePicker', 'ImageManipulator'];
+/**
+ * A file written this long before the screen opened belongs to an earlier visit or run. The margin
+ * covers file systems that keep modification times in whole seconds, so that a photograph the
+ * camera starts writing just after the screen opened is never taken for a leftover.
+ */
+const LEFTOVER_AGE_MS = 2000;
 
 /**
  * What the customer reads for each failure of expo-image-picker and the Expo runtime under it
@@ -55,7 +67,8 @@ export class ImagePicker {
     const picker = imagePickerModule();
     const pickerOptions: ExpoImagePicker.ImagePickerOptions = {
       mediaTypes: ['images'],
-      quality: Math.min(100, Math.max(0, options.imageQuality)) / 100,
+      // The picker copies the photograph as it is; it is encoded once, when it is scaled down.
+      quality: 1,
       cameraType: options.preferredCamera === 'front' ? picker.CameraType.front : picker.CameraType.back,
       allowsEditing: false,
       base64: false,
@@ -72,20 +85,51 @@ export class ImagePicker {
     } catch (error) {
       throw toPickerError(error, source);
     }
-    return pickedImage(result);
+    const picked = pickedImage(result);
+    return picked && this._scaledDown(picked, options);
   }
 
   /**
    * The photograph taken while Android ended the app behind the camera, once, when the app is
-   * back; null when there is none (or that pick failed or was cancelled).
+   * back; null when there is none (or that pick failed or was cancelled). Every other photograph
+   * the picker or the resizing left in the cache before the screen opened (one taken on a screen
+   * the app was ended on, the camera's own copy of the pending one) is deleted.
    */
-  async pendingImage(): Promise<PickedImage | null> {
+  async pendingImage(options: PickImageOptions): Promise<PickedImage | null> {
     if (!isFacilityRegistered('camera and gallery picker')) return null;
+    const openedAt = Date.now();
+    let pending: PickedImage | null = null;
     try {
       const result = await imagePickerModule().getPendingResultAsync();
-      return result && 'canceled' in result ? pickedImage(result) : null;
+      const picked = result && 'canceled' in result ? pickedImage(result) : null;
+      pending = picked && (await this._scaledDown(picked, options));
     } catch {
-      return null;
+      pending = null;
+    }
+    deleteLeftovers(openedAt - LEFTOVER_AGE_MS, pending?.path);
+    return pending;
+  }
+
+  /**
+   * The photograph at most `maxLongSide` on its longest side, encoded as a JPEG at `imageQuality`;
+   * the picker's full-size copy is deleted. When it cannot be scaled (an image the decoder does
+   * not read, a full disk) it goes as it was picked.
+   */
+  private async _scaledDown(photo: PickedImage, options: PickImageOptions): Promise<PickedImage> {
+    const { ImageManipulator, SaveFormat } = imageManipulatorModule();
+    let context: ReturnType<typeof ImageManipulator.manipulate> | undefined;
+    let image: Awaited<ReturnType<NonNullable<typeof context>['renderAsync']>> | undefined;
+    try {
+      context = ImageManipulator.manipulate(photo.path, { maxWidth: options.maxLongSide, maxHeight: options.maxLongSide });
+      image = await context.renderAsync();
+      const saved = await image.saveAsync({ compress: Math.min(100, Math.max(0, options.imageQuality)) / 100, format: SaveFormat.JPEG });
+      await this.discard(photo.path);
+      return { path: saved.uri, name: jpegFileName(photo.name) };
+    } catch {
+      return photo;
+    } finally {
+      image?.release();
+      context?.release();
     }
   }
 
@@ -113,6 +157,24 @@ export class ImagePicker {
   /** Opens the app's page in the system settings, where a camera permission refused for good can be given. */
   async openSettings(): Promise<void> {
     await Linking.openSettings();
+  }
+}
+
+/** Deletes the files of the photograph folders last written before `before`, all but `keep`. */
+function deleteLeftovers(before: number, keep: string | undefined): void {
+  try {
+    const { Directory, File, Paths } = fileSystemModule();
+    for (const name of PHOTO_FOLDERS) {
+      const folder = new Directory(Paths.cache, name);
+      if (!folder.exists) continue;
+      for (const entry of folder.list()) {
+        if (!(entry instanceof File) || entry.uri === keep) continue;
+        const written = entry.lastModified;
+        if (written !== null && written < before) entry.delete();
+      }
+    }
+  } catch {
+    // What stays is the system's to clear with the rest of the cache.
   }
 }
 

@@ -16,7 +16,7 @@ describe('the picker in Node', () => {
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
   test('there is no camera: the code offers the gallery', async () => {
-    await expect(new ImagePicker().pickImage('camera', { imageQuality: 75, preferredCamera: 'rear' })).rejects.toMatchObject({
+    await expect(new ImagePicker().pickImage('camera', { imageQuality: 70, maxLongSide: 1600, preferredCamera: 'rear' })).rejects.toMatchObject({
       code: 'no_available_camera',
     });
   });

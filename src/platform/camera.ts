@@ -17,7 +17,7 @@ export class ImagePicker {
   }
 
   /** Node has no camera that could have left a photograph behind. */
-  async pendingImage(): Promise<PickedImage | null> {
+  async pendingImage(_options: PickImageOptions): Promise<PickedImage | null> {
     return null;
   }
 

@@ -4,10 +4,10 @@
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 
 import { registerPlatformFacilities } from './facilities';
-import { chooseImageFile, ImagePicker, jpegFileName, type ImageEncoder } from './camera.web';
-import { isContentAddress, lastPathSegment } from './cameraTypes';
+import { chooseImageFile, ImagePicker, type ImageEncoder } from './camera.web';
+import { fitWithin, isContentAddress, jpegFileName, lastPathSegment } from './cameraTypes';
 
-const OPTIONS = { imageQuality: 75, preferredCamera: 'rear' } as const;
+const OPTIONS = { imageQuality: 70, maxLongSide: 1600, preferredCamera: 'rear' } as const;
 
 /** The file input the picker added to the page. */
 function openInput(): HTMLInputElement {
@@ -83,7 +83,7 @@ describe('ImagePicker in a browser', () => {
     const chosen = new NodeFile([new Uint8Array([1, 2])], 'foto do contador ç.png');
     choose(openInput(), chosen);
     const photo = (await picked)!;
-    expect(encode).toHaveBeenCalledWith(chosen, 75);
+    expect(encode).toHaveBeenCalledWith(chosen, 70, 1600);
     expect(photo.name).toBe(name);
     expect(lastPathSegment(photo.path)).toBe(name);
     await expect(picker.readBytes(photo.path)).resolves.toEqual(new Uint8Array(bytes));
@@ -97,6 +97,17 @@ describe('ImagePicker in a browser', () => {
     ['a.b.webp', 'a.b.jpg'],
   ])('the JPEG of %s is named %s', (chosen, named) => {
     expect(jpegFileName(chosen)).toBe(named);
+  });
+
+  test.each([
+    ['a landscape photo', 4000, 3000, { width: 1600, height: 1200 }],
+    ['a portrait photo', 3000, 4000, { width: 1200, height: 1600 }],
+    ['an odd size, rounded', 4032, 3024, { width: 1600, height: 1200 }],
+    ['a long strip keeps at least a pixel', 16000, 5, { width: 1600, height: 1 }],
+    ['exactly the limit', 1600, 900, { width: 1600, height: 900 }],
+    ['a small picture, never enlarged', 640, 480, { width: 640, height: 480 }],
+  ])('%s of %d by %d is drawn at %j', (_, width, height, drawn) => {
+    expect(fitWithin(width, height, 1600)).toEqual(drawn);
   });
 
   test('a cancelled pick gives null', async () => {

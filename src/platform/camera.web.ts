@@ -6,7 +6,7 @@
  * "content://" photograph is.
  */
 import { requireFacility } from './facilities';
-import type { ImageSource, PickedImage, PickImageOptions } from './cameraTypes';
+import { fitWithin, jpegFileName, type ImageSource, type PickedImage, type PickImageOptions } from './cameraTypes';
 
 const CONTENT_ROOT = 'content://vadiru-browser-picker';
 
@@ -14,11 +14,11 @@ const CONTENT_ROOT = 'content://vadiru-browser-picker';
 let picks = 0;
 
 /**
- * What becomes of a picked file: the browser re-encodes it as a JPEG at the requested quality, as the
- * Android picker does, or says that it is not an image it can draw. `null`: it cannot re-encode at all
- * (no canvas), and the file goes as chosen.
+ * What becomes of a picked file: the browser re-encodes it as a JPEG at the requested quality, scaled
+ * down to the longest side allowed, as the Android picker does, or says that it is not an image it can
+ * draw. `null`: it cannot re-encode at all (no canvas), and the file goes as chosen.
  */
-export type ImageEncoder = (file: Blob, quality: number) => Promise<Blob | 'not an image' | null>;
+export type ImageEncoder = (file: Blob, quality: number, maxLongSide: number) => Promise<Blob | 'not an image' | null>;
 
 export class ImagePicker {
   /** The files picked through this picker, by content address; dropped with the picker. */
@@ -27,9 +27,10 @@ export class ImagePicker {
   constructor(private readonly _encode: ImageEncoder = encodeAsJpeg) {}
 
   /**
-   * The photograph re-encoded as a JPEG at `imageQuality` percent (a phone photo then stays well under
-   * the upload limit), named after the chosen file with the extension ".jpg". A file that is not an
-   * image is kept as chosen: its preview fails and the back end says what it accepts.
+   * The photograph re-encoded as a JPEG at `imageQuality` percent, its longest side at most
+   * `maxLongSide` (a phone photo then weighs a few hundred kB), named after the chosen file with the
+   * extension ".jpg". A file that is not an image is kept as chosen: its preview fails and the back
+   * end says what it accepts.
    */
   async pickImage(source: ImageSource, options: PickImageOptions): Promise<PickedImage | null> {
     requireFacility('camera and gallery picker');
@@ -38,7 +39,7 @@ export class ImagePicker {
     if (!file) return null;
     const pick = (picks += 1);
     const chosenName = file.name || `imagem_${pick}`;
-    const encoded = await this._encode(file, options.imageQuality);
+    const encoded = await this._encode(file, options.imageQuality, options.maxLongSide);
     const [content, name] = encoded !== null && encoded !== 'not an image' ? [encoded, jpegFileName(chosenName)] : [file, chosenName];
     // The address ends in the file's own name, so the last segment of the path is its real name.
     const path = `${CONTENT_ROOT}/${pick}/${name.replace(/\//g, '_')}`;
@@ -53,7 +54,7 @@ export class ImagePicker {
   }
 
   /** A page that was closed keeps no photograph to come back to. */
-  async pendingImage(): Promise<PickedImage | null> {
+  async pendingImage(_options: PickImageOptions): Promise<PickedImage | null> {
     return null;
   }
 
@@ -63,14 +64,8 @@ export class ImagePicker {
   }
 }
 
-/** "foto.png" -> "foto.jpg"; a name without an extension gains one. */
-export function jpegFileName(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
-}
-
-/** Draws the image on a canvas (on white, for transparent images) and encodes it as a JPEG. */
-async function encodeAsJpeg(file: Blob, quality: number): Promise<Blob | 'not an image' | null> {
+/** Draws the image on a canvas (on white, for transparent images), scaled down to fit, and encodes it as a JPEG. */
+async function encodeAsJpeg(file: Blob, quality: number, maxLongSide: number): Promise<Blob | 'not an image' | null> {
   if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return null;
   let bitmap: ImageBitmap;
   try {
@@ -80,13 +75,15 @@ async function encodeAsJpeg(file: Blob, quality: number): Promise<Blob | 'not an
   }
   try {
     const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
+    const { width, height } = fitWithin(bitmap.width, bitmap.height, maxLongSide);
+    canvas.width = width;
+    canvas.height = height;
     const context = canvas.getContext('2d');
     if (!context) return null;
+    context.imageSmoothingQuality = 'high';
     context.fillStyle = '#FFFFFF';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    context.drawImage(bitmap, 0, 0);
+    context.fillRect(0, 0, width, height);
+    context.drawImage(bitmap, 0, 0, width, height);
     return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
   } finally {
     bitmap.close();

@@ -4,8 +4,10 @@
 export type ImageSource = 'camera' | 'gallery';
 
 export interface PickImageOptions {
-  /** Compression quality in percent (0 to 100). */
+  /** JPEG quality in percent (0 to 100) of the photograph as it is kept. */
   imageQuality: number;
+  /** The longest side, in pixels, a photograph keeps: a larger one is scaled down to it. */
+  maxLongSide: number;
   /** The camera to open first; the platform may ignore it. */
   preferredCamera: 'rear' | 'front';
 }
@@ -45,6 +47,19 @@ export const CAMERA_ACCESS_DENIED = 'camera_access_denied';
 /** A content address: the bytes behind it are read through the picker, never as a file path. */
 export function isContentAddress(path: string): boolean {
   return path.startsWith('content://');
+}
+
+/** The size of an image scaled down, its proportions kept, until neither side exceeds `maxLongSide`; a smaller one keeps its size. */
+export function fitWithin(width: number, height: number, maxLongSide: number): { width: number; height: number } {
+  const scale = Math.min(1, maxLongSide / Math.max(width, height));
+  if (scale === 1) return { width, height };
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** "foto.png" -> "foto.jpg"; a name without an extension gains one. */
+export function jpegFileName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
 }
 
 /** The last "/"-separated segment of a path: the photograph's file name. */

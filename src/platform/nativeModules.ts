@@ -7,6 +7,7 @@
 type ImagePickerModule = typeof import('expo-image-picker');
 type FileSystemModule = typeof import('expo-file-system');
 type SharingModule = typeof import('expo-sharing');
+type ImageManipulatorModule = typeof import('expo-image-manipulator');
 
 export function imagePickerModule(): ImagePickerModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
@@ -16,6 +17,11 @@ export function imagePickerModule(): ImagePickerModule {
 export function fileSystemModule(): FileSystemModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
   return require('expo-file-system') as FileSystemModule;
+}
+
+export function imageManipulatorModule(): ImageManipulatorModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+  return require('expo-image-manipulator') as ImageManipulatorModule;
 }
 
 export function sharingModule(): SharingModule {
