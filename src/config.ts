@@ -2,7 +2,8 @@
  * The one setting of the app: the API host (a host name with an optional port).
  *
  * Set `EXPO_PUBLIC_API_HOST` when building or starting the app; Expo inlines
- * `process.env.EXPO_PUBLIC_API_HOST` at build time. Without it a browser build talks
+ * `process.env.EXPO_PUBLIC_API_HOST` at build time (Metro's transform cache is keyed by it, see
+ * metro.config.js, so no build takes the host of one before it). Without it a browser build talks
  * to the host that served the page (the development back end serves the web app), and
  * the device build to the development back end on this machine.
  */
