@@ -59,7 +59,7 @@ for (const scheme of SCHEMES) {
     await expect(label).toHaveCSS('color', LOOK[scheme].label);
     await screenshot(page, 'field-focused', scheme);
 
-    // The error outline: 1.5 units while the field has the focus, 1 unit once it has lost it.
+    // The outline (here the error's): 2 units while the field has the focus, 1 unit once it has lost it.
     await facturas.click();
     await expect(page.getByText('Informe o numero Nº de cliente.')).toBeVisible();
     await expect(field).toBeFocused();
@@ -67,7 +67,7 @@ for (const scheme of SCHEMES) {
       .getByTestId('counter-field')
       .locator('xpath=ancestor::*[.//*[@data-testid="text-input-outline"]][1]')
       .getByTestId('text-input-outline');
-    await expect.poll(() => outline.evaluate(declaredBorderWidth)).toBe('1.5px');
+    await expect.poll(() => outline.evaluate(declaredBorderWidth)).toBe('2px');
     await screenshot(page, 'field-error-focused', scheme);
     await page.mouse.click(4, 500);
     await expect(field).not.toBeFocused();

@@ -70,7 +70,7 @@ export function AppButton({
       >
         <View style={styles.content}>
           {busy ? (
-            <ActivityIndicator size={iconSize - 2} color={foreground} aria-hidden />
+            <ActivityIndicator size={iconSize - 2} color={disabled ? theme.vadiru.busyIndicator : foreground} aria-hidden />
           ) : icon ? (
             <AppIcon name={icon} size={iconSize} color={foreground} />
           ) : null}

@@ -12,7 +12,7 @@ export interface SubmitActionButtonProps {
 /** The confirming button of a form: while loading it ignores taps and shows only a spinner. */
 export function SubmitActionButton({ label, onPressed, isLoading, height = 52 }: SubmitActionButtonProps) {
   const theme = useAppTheme();
-  const background = isLoading ? theme.colors.surfaceDisabled : theme.vadiru.filledButtonBackground;
+  const background = isLoading ? theme.vadiru.filledButtonDisabled : theme.vadiru.filledButtonBackground;
   return (
     <View style={[styles.shape, { height, backgroundColor: background }]}>
       <TouchableRipple
@@ -26,7 +26,7 @@ export function SubmitActionButton({ label, onPressed, isLoading, height = 52 }:
         style={styles.fill}
       >
         {isLoading ? (
-          <ActivityIndicator testID="submit-spinner" size={22} color={theme.vadiru.filledButtonForeground} aria-hidden />
+          <ActivityIndicator testID="submit-spinner" size={22} color={theme.vadiru.busyIndicator} aria-hidden />
         ) : (
           <Text style={[styles.label, { color: theme.vadiru.filledButtonForeground }]}>{label}</Text>
         )}

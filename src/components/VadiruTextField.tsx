@@ -5,11 +5,12 @@ import { useAppTheme } from '../theme/appTheme';
 import type { IconName } from './icon';
 
 export interface VadiruTextFieldProps {
-  label: string;
+  /** The floating label, and the field's name for screen readers. A field without one (a search) is named by its hint. */
+  label?: string;
   value: string;
   onChangeText: (text: string) => void;
   icon?: IconName;
-  /** Shown under the field; the outline turns to the error colour while set (1.5 units wide while focused). */
+  /** Shown under the field; the outline turns to the error colour while set. */
   error?: string;
   /** Draws a small spinner at the trailing end. */
   busy?: boolean;
@@ -52,7 +53,11 @@ export function decorativeAdornment(icon: IconName | (() => ReactNode), color?: 
   );
 }
 
-/** A text field in the app's input style: filled, outlined with radius 14, navy outline while focused. */
+/**
+ * A text field in the app's input style: filled, outlined with radius 14. Its focus is its own
+ * outline, drawn 2 units wide in the theme's focus colour (at least 3:1 on the card in both themes),
+ * instead of the browser's ring, which would break the outline.
+ */
 export function VadiruTextField({
   label,
   value,
@@ -80,13 +85,14 @@ export function VadiruTextField({
   // Paper colours a focused label like the focused outline (navy, unreadable on the dark fill): the
   // label keeps the theme's label colour instead, or the error colour while a message is shown.
   const labelColor = hasError ? theme.colors.error : theme.vadiru.inputLabel;
+  const name = label ?? placeholder;
   return (
     <View>
       <TextInput
         ref={inputRef}
         mode="outlined"
-        label={<Text style={{ color: labelColor }}>{label}</Text>}
-        accessibilityLabel={label}
+        label={label === undefined ? undefined : <Text style={{ color: labelColor }}>{label}</Text>}
+        accessibilityLabel={name}
         testID={testID}
         value={value}
         onChangeText={onChangeText}
@@ -115,7 +121,7 @@ export function VadiruTextField({
         }
         outlineColor={theme.vadiru.inputOutline}
         activeOutlineColor={hasError ? theme.colors.error : theme.vadiru.inputOutlineFocused}
-        outlineStyle={[styles.outline, hasError && focused && styles.errorOutline]}
+        outlineStyle={[styles.outline, focused && styles.focusedOutline]}
         style={{ backgroundColor: theme.vadiru.inputFill }}
         theme={{ colors: { onSurfaceVariant: theme.vadiru.inputLabel } }}
       />
@@ -132,5 +138,5 @@ const VERBATIM_INPUT = { autoCorrect: false, spellCheck: false, autoCapitalize: 
 
 const styles = StyleSheet.create({
   outline: { borderRadius: 14, borderWidth: 1 },
-  errorOutline: { borderWidth: 1.5 },
+  focusedOutline: { borderWidth: 2 },
 });

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { PageFrame } from '../components/PageFrame';
 import { CustomerCard } from '../components/CustomerCard';
 import { SubmitActionButton } from '../components/SubmitActionButton';
+import { VadiruTextField } from '../components/VadiruTextField';
 import { useFeedback, type CloseDialog } from '../components/FeedbackHost';
 import { PaymentNumberField, PaymentOptionCards, usePaymentNumberForm } from '../components/PaymentMethodOptions';
 import { RecargasApiService } from '../api/recargasApiService';
@@ -119,25 +120,15 @@ export function NovaRecarregaPage({ route, navigation }: ScreenProps<'NovaRecarr
         <Text variant="bodyMedium" style={{ color: theme.vadiru.bodyMedium }}>
           Insira o valor e seleccione o metodo de pagamento para concluir a compra.
         </Text>
-        <View>
-          <TextInput
-            mode="outlined"
-            label={AMOUNT_LABEL}
-            accessibilityLabel={AMOUNT_LABEL}
-            placeholder="Ex.: 350"
-            value={amount}
-            onChangeText={changeAmount}
-            keyboardType="decimal-pad"
-            error={amountError !== undefined}
-            outlineStyle={{ borderRadius: theme.radius.input }}
-            style={{ backgroundColor: theme.vadiru.inputFill }}
-          />
-          {amountError !== undefined ? (
-            <HelperText type="error" visible>
-              {amountError}
-            </HelperText>
-          ) : null}
-        </View>
+        <VadiruTextField
+          label={AMOUNT_LABEL}
+          placeholder="Ex.: 350"
+          value={amount}
+          onChangeText={changeAmount}
+          keyboardType="decimal-pad"
+          error={amountError}
+          testID="amount-field"
+        />
         <PaymentOptionCards selected={payment.method} onSelect={_selectPaymentMethod} variant="themed" />
         <PaymentNumberField
           method={payment.method}

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { PageFrame } from '../components/PageFrame';
 import { CustomerCard } from '../components/CustomerCard';
-import { decorativeAdornment } from '../components/VadiruTextField';
+import { VadiruTextField } from '../components/VadiruTextField';
 import { EmptyState, ErrorState, LoadingState } from '../components/States';
 import { useFeedback } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
@@ -15,7 +15,6 @@ import { documentServices } from '../documents/documentServices';
 import { reciboPdfFileName } from '../documents/documentFileNames';
 import type { ReciboModel } from '../models/reciboModel';
 import { sharePdf } from '../platform/share';
-import { useAppTheme } from '../theme/appTheme';
 import type { ScreenProps } from '../navigation/routes';
 import { filterRecibos, ReciboFilter, searchableRecibos, startOfMonth } from './recibos/reciboFilter';
 import { PeriodBar } from './recibos/PeriodBar';
@@ -28,7 +27,6 @@ const SEARCH_HINT = 'Pesquisar recibo ou documento';
 /** The receipts of a post-paid customer: search, period, and each receipt as a PDF. */
 export function RecibosPage({ route }: ScreenProps<'RecibosPage'>) {
   const { customer } = route.params;
-  const theme = useAppTheme();
   const { showSnackBar } = useFeedback();
   const isMounted = useIsMounted();
 
@@ -80,17 +78,13 @@ export function RecibosPage({ route }: ScreenProps<'RecibosPage'>) {
   const header = (
     <View style={styles.header}>
       <CustomerCard customer={customer} />
-      <TextInput
-        mode="outlined"
+      <VadiruTextField
         placeholder={SEARCH_HINT}
-        accessibilityLabel={SEARCH_HINT}
         value={search}
         onChangeText={setSearch}
-        keyboardType="default"
         returnKeyType="search"
-        autoCorrect={false}
-        autoCapitalize="none"
-        left={decorativeAdornment('magnify')}
+        verbatim
+        icon="magnify"
         right={
           search.length > 0 ? (
             <TextInput.Icon
@@ -102,10 +96,6 @@ export function RecibosPage({ route }: ScreenProps<'RecibosPage'>) {
             />
           ) : undefined
         }
-        outlineColor={theme.vadiru.inputOutline}
-        activeOutlineColor={theme.vadiru.inputOutlineFocused}
-        outlineStyle={{ borderRadius: theme.radius.input }}
-        style={{ backgroundColor: theme.vadiru.inputFill }}
       />
       <PeriodBar selected={filter} onSelect={setFilter} />
     </View>

@@ -1,5 +1,5 @@
 import { AppTheme, dialogTheme, type VadiruTheme } from './appTheme';
-import { contrastRatio } from './contrast';
+import { composite, contrastRatio } from './contrast';
 import { COUNTER_NUMBER_COLOR } from '../components/CustomerCard';
 import { ARROW_COLOR, PAID_COLOR, UNPAID_COLOR, WAITING_CONTAINER_COLOR, PAID_CONTAINER_COLOR } from '../pages/facturas/facturaStatus';
 import { OPTION_IDLE_BACKGROUND, OPTION_IDLE_LABEL } from '../components/PaymentMethodOptions';
@@ -9,6 +9,11 @@ const TEXT = 4.5;
 const LARGE_OR_EDGE = 3;
 
 type Pair = [what: string, foreground: string, background: string, minimum: number];
+
+/** A translucent fill as it shows over an opaque colour, written back as `#RRGGBB`. */
+function over(fill: string, background: string): string {
+  return '#' + composite(fill, background).map((channel) => Math.round(channel).toString(16).padStart(2, '0')).join('');
+}
 
 function pairs(theme: VadiruTheme): Pair[] {
   const { colors, vadiru } = theme;
@@ -34,6 +39,10 @@ function pairs(theme: VadiruTheme): Pair[] {
     ['idle field edge in a panel', vadiru.inputOutline, colors.surface, LARGE_OR_EDGE],
     ['idle field edge on the screen', vadiru.inputOutline, vadiru.screenBackground, LARGE_OR_EDGE],
     ['focused field edge', vadiru.inputOutlineFocused, vadiru.inputFill, LARGE_OR_EDGE],
+    ['focused field edge on a card', vadiru.inputOutlineFocused, colors.surface, LARGE_OR_EDGE],
+    ['focused field edge in a dialog', vadiru.inputOutlineFocused, dialog.elevation.level3, LARGE_OR_EDGE],
+    ['busy spinner on its fill, on the screen', vadiru.busyIndicator, over(vadiru.filledButtonDisabled, vadiru.screenBackground), LARGE_OR_EDGE],
+    ['busy spinner on its fill, on a card', vadiru.busyIndicator, over(vadiru.filledButtonDisabled, colors.surface), LARGE_OR_EDGE],
     ['chosen fill on a card', vadiru.selectedFill, colors.surface, LARGE_OR_EDGE],
     ['text on the chosen fill', vadiru.selectedForeground, vadiru.selectedFill, TEXT],
     ['total on its tonal badge', theme.dark ? colors.onPrimaryContainer : colors.primary, colors.primaryContainer, TEXT],

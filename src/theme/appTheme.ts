@@ -9,6 +9,8 @@ export interface VadiruColors {
   filledButtonForeground: string;
   /** A filled button that is not enabled: on-surface at 12 %. */
   filledButtonDisabled: string;
+  /** The spinner of a busy filled button, drawn on its disabled fill (white there would not show). */
+  busyIndicator: string;
   outlinedButtonForeground: string;
   outlinedButtonOutline: string;
   inputFill: string;
@@ -79,15 +81,17 @@ function build(base: MD3Theme, dark: boolean): VadiruTheme {
     filledButtonBackground: NAVY,
     filledButtonForeground: WHITE,
     filledButtonDisabled: dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)',
+    busyIndicator: dark ? WHITE : NAVY,
     outlinedButtonForeground: dark ? WHITE : NAVY,
     // Control edges stand out 3:1 from the surfaces they lie on: white at 35 % (24 % reads 2.2:1 on
     // the dark surfaces), a darker slate for the idle field (#E2E8F0 reads 1.2:1 on white) and a
-    // lighter navy for the focused field on the dark surface (navy on #12233A reads 1.1:1).
+    // lighter navy for the focused field on the dark surfaces (navy on #12233A reads 1.1:1; this one
+    // reads 3.7:1 and more on the surface, the dialogs and the menus).
     outlinedButtonOutline: dark ? 'rgba(255, 255, 255, 0.35)' : NAVY,
     inputFill: surface,
     inputLabel: dark ? 'rgba(255, 255, 255, 0.7)' : NAVY,
     inputOutline: dark ? 'rgba(255, 255, 255, 0.35)' : '#7591B8',
-    inputOutlineFocused: dark ? '#4561DC' : NAVY,
+    inputOutlineFocused: dark ? '#6A84EC' : NAVY,
     cardOutline: dark ? 'rgba(255, 255, 255, 0.24)' : '#E2E8F0',
     // Navy on the dark surface reads 1.1:1: there the chosen fill is the light tone of navy, with navy on it.
     selectedFill: dark ? LIGHT_NAVY : NAVY,
