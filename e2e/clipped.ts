@@ -21,3 +21,35 @@ export async function clippedTexts(page: Page, except?: string): Promise<string[
     return cut;
   }, except);
 }
+
+/**
+ * Words on the page that a line break splits inside: runs of letters and digits between spaces,
+ * hyphens and slashes (an invoice number breaks only at its own separators) whose characters do
+ * not all stand on one line. Gives each broken word with the text it belongs to.
+ */
+export async function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const broken: string[] = [];
+    const range = document.createRange();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      const element = node.parentElement;
+      if (!element || element.closest('[aria-hidden="true"], script, style, noscript')) continue;
+      const text = node.data;
+      for (const match of text.matchAll(/[^\s\-/\uE000-\uF8FF]+/gu)) {
+        if (match[0].length < 2) continue;
+        const tops = new Set<number>();
+        for (let at = match.index!; at < match.index! + match[0].length; at += 1) {
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          const box = range.getBoundingClientRect();
+          if (box.width === 0 && box.height === 0) continue;
+          tops.add(Math.round(box.top + box.height / 2));
+        }
+        const lines = [...tops].sort((a, b) => a - b);
+        if (lines.length > 1 && lines[lines.length - 1] - lines[0] > 4) broken.push(`${match[0]} (in "${text.trim().slice(0, 40)}")`);
+      }
+    }
+    return broken;
+  });
+}

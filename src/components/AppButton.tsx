@@ -82,7 +82,8 @@ export function AppButton({
 }
 
 const styles = StyleSheet.create({
-  shape: { overflow: 'hidden', minWidth: 48 },
+  // Never wider than its parent: a long label wraps instead (a dialog's actions on a narrow window).
+  shape: { overflow: 'hidden', minWidth: 48, maxWidth: '100%' },
   touch: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 6 },
   touchText: { paddingHorizontal: 12 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },

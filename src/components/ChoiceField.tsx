@@ -4,6 +4,7 @@ import { List, Surface, Text } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
 import { AppIcon, type IconName } from './icon';
 import { useOutsidePress } from './screenTouches';
+import { useNarrowWindow } from './windowSize';
 
 export interface Choice<V> {
   value: V;
@@ -42,6 +43,8 @@ export function ChoiceField<V>({ label, icon, choices, selected, onChoose, disab
   const current = choices.find((choice) => choice.value === selected);
   const expanded = open && !disabled;
   const muted = disabled ? theme.colors.onSurfaceDisabled : theme.vadiru.inputLabel;
+  // On a narrow window the leading icon, which only decorates, gives its room to the words.
+  const narrow = useNarrowWindow();
   return (
     <View ref={box} collapsable={false}>
       <Pressable
@@ -53,6 +56,7 @@ export function ChoiceField<V>({ label, icon, choices, selected, onChoose, disab
         aria-expanded={expanded}
         style={[
           styles.field,
+          narrow && styles.narrowField,
           {
             backgroundColor: theme.vadiru.inputFill,
             borderColor: expanded ? theme.vadiru.inputOutlineFocused : theme.vadiru.inputOutline,
@@ -60,7 +64,7 @@ export function ChoiceField<V>({ label, icon, choices, selected, onChoose, disab
           },
         ]}
       >
-        <AppIcon name={icon} size={24} color={muted} />
+        {narrow ? null : <AppIcon name={icon} size={24} color={muted} />}
         <View style={styles.texts}>
           {current ? (
             <>
@@ -103,7 +107,8 @@ export function ChoiceField<V>({ label, icon, choices, selected, onChoose, disab
 
 const styles = StyleSheet.create({
   field: { minHeight: 56, borderWidth: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, gap: 12 },
-  texts: { flex: 1 },
+  narrowField: { paddingHorizontal: 8, gap: 4 },
+  texts: { flex: 1, minWidth: 0 },
   item: { minHeight: 48, justifyContent: 'center' },
   list: { marginTop: 4, borderRadius: 14, overflow: 'hidden', paddingVertical: 4 },
 });

@@ -1,8 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, KeyboardAvoidingView, Platform, StyleSheet, View, type ViewInstance } from 'react-native';
+import { AccessibilityInfo, KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions, type ViewInstance } from 'react-native';
 import { Dialog, Portal, Snackbar, ThemeProvider } from 'react-native-paper';
 import { dialogTheme, useAppTheme } from '../theme/appTheme';
 import { holdFocusInside } from '../platform/dialogFocus';
+import { useNarrowWindow } from './windowSize';
 
 /** Closes the open dialog with a result; `undefined` means dismissed. */
 export type CloseDialog<T> = (result?: T) => void;
@@ -84,9 +85,15 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
   useEscapeDismissesTopDialog(dialogs);
   const theme = useAppTheme();
   const themeOfDialogs = useMemo(() => dialogTheme(theme), [theme]);
+  // A dialog never grows past the window: its scrolling part gives way, so its title and actions
+  // stay inside it (a short window, a page zoomed to 200 %). A narrow window keeps smaller margins.
+  const { height } = useWindowDimensions();
+  const narrow = useNarrowWindow();
+  const dialogStyle = [narrow && styles.narrowDialog, { maxHeight: Math.max(height - 2 * DIALOG_MARGIN, 0) }];
   const drawDialog = (d: OpenDialog) => (
     <Dialog
       key={d.key}
+      style={dialogStyle}
       visible
       dismissable={d.dismissable}
       dismissableBackButton={d.dismissable}
@@ -147,7 +154,7 @@ function ModalDialogFrame({ label, children }: { label: string; children: ReactN
   const frame = useRef<ViewInstance>(null);
   useEffect(() => holdFocusInside(frame.current), []);
   return (
-    <View ref={frame} role="dialog" aria-modal aria-label={label}>
+    <View ref={frame} role="dialog" aria-modal aria-label={label} style={styles.frame}>
       {children}
     </View>
   );
@@ -172,7 +179,13 @@ export function useFeedback(): Feedback {
   return feedback;
 }
 
+/** Room kept above and below a dialog. */
+const DIALOG_MARGIN = 12;
+
 const styles = StyleSheet.create({
   // Above the fixed "Voltar" button of the screens, so the message never hides it.
   snackBar: { bottom: 76 },
+  narrowDialog: { marginHorizontal: 8 },
+  // The dialog's content shrinks with the dialog (its scrolling part first).
+  frame: { flexShrink: 1, minHeight: 0 },
 });

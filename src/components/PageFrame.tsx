@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '../theme/appTheme';
 import { VadiruAppBar } from './VadiruAppBar';
 import { BackActionButton } from './BackActionButton';
+import { useNarrowWindow } from './windowSize';
 
 export interface PageFrameProps {
   title: string;
@@ -19,6 +20,8 @@ export interface PageFrameProps {
 export function PageFrame({ title, children, scroll = true, footer }: PageFrameProps) {
   const theme = useAppTheme();
   const navigation = useNavigation();
+  // A narrow window keeps half the margins, for the words of the cards.
+  const narrow = useNarrowWindow();
   return (
     // Android draws the app under the keyboard (edge to edge): the frame gives up the keyboard's
     // height at its bottom, so the body scrolls the focused field into what is left and "Voltar" stays above.
@@ -27,13 +30,13 @@ export function PageFrame({ title, children, scroll = true, footer }: PageFrameP
         <VadiruAppBar title={title} />
       </SafeAreaView>
       {scroll ? (
-        <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView style={styles.body} contentContainerStyle={[styles.content, narrow && styles.narrowContent]} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>
       ) : (
-        <View style={[styles.body, styles.content]}>{children}</View>
+        <View style={[styles.body, styles.content, narrow && styles.narrowContent]}>{children}</View>
       )}
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bottom}>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.bottom, narrow && styles.narrowBottom]}>
         {footer}
         <BackActionButton onPressed={() => navigation.goBack()} />
       </SafeAreaView>
@@ -45,5 +48,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
   content: { padding: 16, gap: 12, flexGrow: 1 },
+  narrowContent: { padding: 8 },
   bottom: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 8, gap: 8 },
+  narrowBottom: { paddingHorizontal: 8, paddingBottom: 8 },
 });

@@ -86,12 +86,23 @@ export function VadiruTextField({
   // label keeps the theme's label colour instead, or the error colour while a message is shown.
   const labelColor = hasError ? theme.colors.error : theme.vadiru.inputLabel;
   const name = label ?? placeholder;
+  // The toolkit draws its label on one line, cut with an ellipsis where the field is too narrow
+  // for it (a long label beside the icon, a narrow window): such a label stands above the field
+  // instead, where it wraps.
+  const [fieldWidth, setFieldWidth] = useState(0);
+  const roomForLabel = fieldWidth - (icon ? ICON_ROOM : 0) - (busy || right ? ICON_ROOM : 0) - 2 * LABEL_INSET;
+  const labelAbove = label !== undefined && fieldWidth > 0 && label.length * LABEL_CHARACTER_WIDTH > roomForLabel;
   return (
-    <View>
+    <View onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}>
+      {labelAbove ? (
+        <Text variant="bodyMedium" style={[styles.labelAbove, { color: labelColor }]} aria-hidden>
+          {label}
+        </Text>
+      ) : null}
       <TextInput
         ref={inputRef}
         mode="outlined"
-        label={label === undefined ? undefined : <Text style={{ color: labelColor }}>{label}</Text>}
+        label={label === undefined || labelAbove ? undefined : <Text style={{ color: labelColor }}>{label}</Text>}
         accessibilityLabel={name}
         testID={testID}
         value={value}
@@ -136,7 +147,13 @@ export function VadiruTextField({
 
 const VERBATIM_INPUT = { autoCorrect: false, spellCheck: false, autoCapitalize: 'none' } as const;
 
+/** Room of an adornment at either end of the field, the label's inset, and a generous width of one of its characters (16-unit text). */
+const ICON_ROOM = 56;
+const LABEL_INSET = 12;
+const LABEL_CHARACTER_WIDTH = 8;
+
 const styles = StyleSheet.create({
   outline: { borderRadius: 14, borderWidth: 1 },
   focusedOutline: { borderWidth: 2 },
+  labelAbove: { marginBottom: 4, marginHorizontal: 4 },
 });

@@ -15,6 +15,7 @@ import { AppButton } from '../../components/AppButton';
 /** Below this window width (in text-scaled units) the amount is drawn under the status line. */
 const COMPACT_BELOW = 400;
 const NARROW_BELOW = 300;
+const TIGHT_BELOW = 360;
 
 /** How long the unfolded part takes to fade in or out. */
 export const UNFOLD_FADE_MS = 220;
@@ -69,6 +70,8 @@ export const FacturaCard = memo(function FacturaCard({
   const compact = width / fontScale < COMPACT_BELOW;
   // Narrower still (a page zoomed to 200 %), the badge stands above the lines, which take the card's width.
   const narrow = width / fontScale < NARROW_BELOW;
+  // Below 360 the number takes a smaller size, so that it breaks only at its own separators.
+  const tight = width / fontScale < TIGHT_BELOW;
   const amountAndArrow = (
     <>
       <Text style={[styles.amount, { color: status.color }]}>{formatAmount(factura.valorTotal)}</Text>
@@ -81,6 +84,7 @@ export const FacturaCard = memo(function FacturaCard({
       testID={`factura-card-${factura.numeroFactura}`}
       style={[
         styles.card,
+        narrow && styles.narrowCard,
         { backgroundColor: theme.colors.surface },
         selected && { borderColor: accent, borderWidth: 1.5 },
       ]}
@@ -92,7 +96,7 @@ export const FacturaCard = memo(function FacturaCard({
             <AppIcon name={status.icon} size={30} color={status.iconColor} />
           </View>
           <View style={[styles.lines, narrow && styles.linesNarrow]}>
-            <Text style={[styles.numero, compact && !narrow && payable && styles.besideCheckbox]}>{factura.numeroFactura}</Text>
+            <Text style={[styles.numero, compact && !narrow && payable && styles.besideCheckbox, tight && styles.tightNumero]}>{factura.numeroFactura}</Text>
             <Text style={styles.descricao}>{factura.descricao}</Text>
             {dateLine ? <Text style={[styles.date, { color: theme.vadiru.bodyMedium }]}>{dateLine}</Text> : null}
             <Text style={[styles.status, { color: status.color }]}>{status.label}</Text>
@@ -221,6 +225,9 @@ const styles = StyleSheet.create({
   checkboxRoom: { height: 38 },
   besideCheckbox: { marginRight: 40 },
   headerNarrow: { flexDirection: 'column' },
+  // Narrow, the card keeps smaller margins.
+  narrowCard: { padding: 12 },
+  tightNumero: { fontSize: 18, lineHeight: 24 },
   linesNarrow: { marginLeft: 0, marginTop: 10, alignSelf: 'stretch' },
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   checkbox: { position: 'absolute', top: -10, right: -10, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type ScrollViewInstance } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 import { useAppTheme } from '../../theme/appTheme';
 import type { CloseDialog, Feedback } from '../../components/FeedbackHost';
@@ -7,6 +8,8 @@ import type { PaymentMethodInfo } from '../../models/paymentMethod';
 import { formatAmount } from './facturasList';
 import { AppIcon } from '../../components/icon';
 import { DialogButton } from '../../components/DialogButton';
+import { useNarrowWindow } from '../../components/windowSize';
+import { useRevealOnError } from '../../components/revealField';
 
 /** What the payment data dialog closes with: the chosen method and the trimmed wallet or card number. */
 interface _PaymentSubmissionData {
@@ -24,8 +27,8 @@ export function collectPaymentData(feedback: Feedback, count: number, total: num
   });
 }
 
-/** The dialog's margins, title and actions around the scrolling form. */
-const FRAME_AROUND_FORM = 240;
+/** Below this window height the actions come at the end of the form and scroll with it. */
+const ACTIONS_SCROLL_BELOW = 420;
 
 function paymentDialogTitle(count: number): string {
   return count === 1 ? 'Pagar factura' : 'Pagar facturas';
@@ -33,27 +36,42 @@ function paymentDialogTitle(count: number): string {
 
 function PaymentDataContent({ count, total, close }: { count: number; total: number; close: CloseDialog<_PaymentSubmissionData> }) {
   const theme = useAppTheme();
-  // The form scrolls within what the window leaves beside the title and the actions (a short
-  // window, or a page zoomed to 200 %, keeps "Cancelar" and "Confirmar pagamento" on screen).
+  // The form scrolls within what the window leaves beside the title and the actions; on a window
+  // only a few lines high (a page zoomed to 200 %) the actions scroll with it instead, so that the
+  // options and the field keep some room.
   const { height } = useWindowDimensions();
-  const formHeight = Math.max(120, Math.min(520, height - FRAME_AROUND_FORM));
+  const narrow = useNarrowWindow();
+  const actionsScroll = height < ACTIONS_SCROLL_BELOW;
   const form = usePaymentNumberForm();
+  const scroll = useRef<ScrollViewInstance>(null);
+  const reveal = useRevealOnError(scroll);
   const confirm = () => {
     const value = form.validate();
     if (value !== undefined) close({ method: form.method, value });
+    else reveal.request();
   };
+  const actions = (
+    <Dialog.Actions style={[styles.actions, actionsScroll && styles.actionsInForm]}>
+      <DialogButton textColor={theme.colors.onSurface} onPress={() => close(undefined)}>
+        Cancelar
+      </DialogButton>
+      <DialogButton mode="contained" buttonColor={theme.colors.primary} textColor={theme.colors.onPrimary} onPress={confirm}>
+        Confirmar pagamento
+      </DialogButton>
+    </Dialog.Actions>
+  );
   return (
     <>
-      <View style={styles.title}>
+      <View style={[styles.title, narrow && styles.narrowTitle]}>
         <AppIcon name="cash-multiple" size={24} color={theme.colors.onSurface} />
-        <Text variant="headlineSmall" accessibilityRole="header">
+        <Text variant={narrow ? 'titleLarge' : 'headlineSmall'} accessibilityRole="header" style={styles.titleText}>
           {paymentDialogTitle(count)}
         </Text>
       </View>
-      <Dialog.ScrollArea style={[styles.scrollArea, { maxHeight: formHeight }]}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView ref={scroll} onLayout={reveal.onViewportLayout} contentContainerStyle={[styles.content, narrow && styles.narrowContent]} keyboardShouldPersistTaps="handled">
           <Text style={{ color: theme.vadiru.bodyMedium }}>Confirme os dados para concluir o pagamento da factura.</Text>
-          <View style={[styles.summary, { backgroundColor: theme.colors.surface }]}>
+          <View style={[styles.summary, narrow && styles.narrowSummary, { backgroundColor: theme.colors.surface }]}>
             <Text style={styles.summaryCount}>{count === 1 ? 'Pagamento de 1 factura' : `Facturas selecionadas: ${count}`}</Text>
             <Text style={styles.summaryTotal}>{`Valor total: ${formatAmount(total)}`}</Text>
           </View>
@@ -61,19 +79,13 @@ function PaymentDataContent({ count, total, close }: { count: number; total: num
             Metodo de pagamento
           </Text>
           <PaymentOptionCards selected={form.method} onSelect={form.selectMethod} />
-          <View style={styles.field}>
+          <View style={styles.field} onLayout={reveal.onFieldLayout}>
             <PaymentNumberField method={form.method} value={form.value} onChangeText={form.changeText} error={form.error} />
           </View>
+          {actionsScroll ? actions : null}
         </ScrollView>
       </Dialog.ScrollArea>
-      <Dialog.Actions style={styles.actions}>
-        <DialogButton textColor={theme.colors.onSurface} onPress={() => close(undefined)}>
-          Cancelar
-        </DialogButton>
-        <DialogButton mode="contained" buttonColor={theme.colors.primary} textColor={theme.colors.onPrimary} onPress={confirm}>
-          Confirmar pagamento
-        </DialogButton>
-      </Dialog.Actions>
+      {actionsScroll ? null : actions}
     </>
   );
 }
@@ -81,9 +93,15 @@ function PaymentDataContent({ count, total, close }: { count: number; total: num
 const styles = StyleSheet.create({
   // Actions that do not fit side by side (a narrow dialog, large text) go onto another row.
   actions: { flexWrap: 'wrap', rowGap: 8 },
+  actionsInForm: { paddingHorizontal: 0, paddingBottom: 0, marginTop: 16 },
   title: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, marginTop: 24, marginBottom: 8 },
-  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
+  narrowTitle: { marginTop: 12, paddingHorizontal: 12 },
+  titleText: { flexShrink: 1 },
+  // The form gives way first when the dialog meets the window's height.
+  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1, minHeight: 0 },
   content: { paddingHorizontal: 16, paddingVertical: 8 },
+  narrowContent: { paddingHorizontal: 12 },
+  narrowSummary: { padding: 10 },
   summary: {
     marginTop: 12,
     padding: 14,
