@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ApiError } from './apiError';
-import { AttemptKeys, bodyDigest } from './attemptKeys';
+import type { AttemptKeys } from './attemptKeys';
 import { rawBodyOf } from './jsonBody';
 
 declare module 'fastify' {
@@ -41,7 +41,7 @@ export function registerAttemptKeys(api: FastifyInstance, keys: AttemptKeys, wai
     const chave = readAttemptKey(request.headers[ATTEMPT_KEY_HEADER]);
     if (chave === undefined) return;
     const rota = `${request.method} ${request.routeOptions.url}`;
-    const digest = bodyDigest(rawBodyOf(request));
+    const digest = keys.digestOf(rawBodyOf(request));
     let claim = keys.claim(rota, chave, digest);
     if (claim.kind === 'inProgress' && (await keys.waitFor(rota, chave, waitMs))) claim = keys.claim(rota, chave, digest);
     switch (claim.kind) {

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHmac } from 'node:crypto';
 
 import type { Db } from './database';
 
@@ -6,6 +6,9 @@ import type { Db } from './database';
  * Attempt keys (the `Idempotency-Key` request header): a payment or purchase sent again with the
  * key of an earlier attempt gets that attempt's stored answer instead of a second wallet step.
  * A key belongs to one endpoint and one body, and is kept for a day.
+ *
+ * The body is kept as an HMAC-SHA-256 under the data folder's own secret: a digest without a key
+ * would give a wallet or card number back to whoever reads the database, by trying every number.
  */
 
 export const ATTEMPT_KEY_RETENTION_MS = 24 * 60 * 60 * 1000;
@@ -27,26 +30,38 @@ export type Claim =
   | { kind: 'inProgress' };
 
 interface KeyRow {
-  corpo_sha256: string;
+  corpo_hmac: string;
   status_code: number | null;
   content_type: string | null;
   resposta: string | null;
 }
 
-export function bodyDigest(body: string): string {
-  return createHash('sha256').update(body, 'utf8').digest('hex');
+/** The digest of a request body under the data folder's secret. */
+export function bodyDigest(secret: Buffer, body: string): string {
+  return createHmac('sha256', secret).update(body, 'utf8').digest('hex');
 }
 
 export class AttemptKeys {
   /** Attempts under way in this process, each settling when it has answered or given up. */
   private readonly underWay = new Map<string, { promise: Promise<void>; settle: () => void }>();
 
+  /**
+   * `freshSecret`: the secret was made now, so the digests kept under an earlier one cannot be
+   * checked; their keys are forgotten.
+   */
   constructor(
     private readonly db: Db,
     private readonly now: () => Date,
+    private readonly secret: Buffer,
+    freshSecret = false,
   ) {
     // Attempts of a server that stopped before answering never finished: their keys start afresh.
-    db.prepare('DELETE FROM chaves_tentativa WHERE status_code IS NULL').run();
+    db.prepare(freshSecret ? 'DELETE FROM chaves_tentativa' : 'DELETE FROM chaves_tentativa WHERE status_code IS NULL').run();
+  }
+
+  /** The digest of a request body, as the attempts keep it. */
+  digestOf(body: string): string {
+    return bodyDigest(this.secret, body);
   }
 
   /** Looks the key up and, when it is new, takes it for this request, in one transaction. */
@@ -55,16 +70,16 @@ export class AttemptKeys {
     return this.db.transaction((): Claim => {
       this.db.prepare('DELETE FROM chaves_tentativa WHERE criada_em <= ?').run(moment - ATTEMPT_KEY_RETENTION_MS);
       const row = this.db
-        .prepare('SELECT corpo_sha256, status_code, content_type, resposta FROM chaves_tentativa WHERE rota = ? AND chave = ?')
+        .prepare('SELECT corpo_hmac, status_code, content_type, resposta FROM chaves_tentativa WHERE rota = ? AND chave = ?')
         .get(rota, chave) as KeyRow | undefined;
       if (!row) {
         this.db
-          .prepare('INSERT INTO chaves_tentativa (rota, chave, corpo_sha256, criada_em) VALUES (?, ?, ?, ?)')
+          .prepare('INSERT INTO chaves_tentativa (rota, chave, corpo_hmac, criada_em) VALUES (?, ?, ?, ?)')
           .run(rota, chave, digest, moment);
         this.markUnderWay(rota, chave);
         return { kind: 'first' };
       }
-      if (row.corpo_sha256 !== digest) return { kind: 'otherBody' };
+      if (row.corpo_hmac !== digest) return { kind: 'otherBody' };
       if (row.status_code === null) return { kind: 'inProgress' };
       return {
         kind: 'answered',

@@ -8,6 +8,7 @@ import { registerAttemptKeys } from './attemptKeyHooks';
 import { AttemptKeys } from './attemptKeys';
 import type { TlsCredentials } from './certificate';
 import { corsOriginsFromEnv, registerCors } from './cors';
+import { loadOrCreateAttemptKeySecret } from './dataFiles';
 import { EVIDENCE_DIR, openDatabase } from './database';
 import { Delays } from './delays';
 import { registerJsonBody } from './jsonBody';
@@ -21,7 +22,8 @@ import { registerSecurityHeaders } from './securityHeaders';
 import type { ServerContext } from './serverContext';
 import { slowMsFromEnv } from './specialNumbers';
 import { connectionOptions, TLS_POLICY } from './transport';
-import { DEFAULT_MAX_CONCURRENT_UPLOADS, UploadSlots } from './uploadSlots';
+import { DEFAULT_UPLOAD_RATE, type UploadRate } from './uploadRate';
+import { DEFAULT_MAX_CONCURRENT_UPLOADS, DEFAULT_MAX_UPLOADS_PER_CLIENT, UploadSlots } from './uploadSlots';
 import { registerWebApp } from './webApp';
 
 export interface ServerOptions {
@@ -49,6 +51,10 @@ export interface ServerOptions {
   headersTimeoutMs?: number;
   /** Photograph uploads read at the same time; more are refused with a 503. */
   maxConcurrentUploads?: number;
+  /** Photograph uploads read at the same time from one client address; more are refused with a 429. */
+  maxUploadsPerClient?: number;
+  /** The slowest upload taken in; a slower one is ended with a 408. */
+  uploadRate?: UploadRate;
 }
 
 const DEFAULT_WEB_DIR = resolve(__dirname, '..', 'dist');
@@ -86,7 +92,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     delays: new Delays(),
     slowMs: options.slowMs ?? slowMsFromEnv(),
     evidenceDir: join(options.dataDir, EVIDENCE_DIR),
-    uploads: new UploadSlots(options.maxConcurrentUploads ?? DEFAULT_MAX_CONCURRENT_UPLOADS),
+    uploads: new UploadSlots(
+      options.maxConcurrentUploads ?? DEFAULT_MAX_CONCURRENT_UPLOADS,
+      options.maxUploadsPerClient ?? DEFAULT_MAX_UPLOADS_PER_CLIENT,
+    ),
+    uploadRate: options.uploadRate ?? DEFAULT_UPLOAD_RATE,
     now,
   };
   // Slow answers end before the server stops taking requests, so that closing never waits for them.
@@ -97,7 +107,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
 
-  const attemptKeys = new AttemptKeys(db, now);
+  const { secret, fresh } = loadOrCreateAttemptKeySecret(options.dataDir);
+  const attemptKeys = new AttemptKeys(db, now, secret, fresh);
 
   const webDir = options.webDir ?? DEFAULT_WEB_DIR;
   registerErrorHandler(app);

@@ -1,6 +1,8 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+
+import { ensurePrivateFile, ensurePrivateFolder, PRIVATE_FILE_MODE } from './dataFiles';
 
 export type Db = Database.Database;
 
@@ -8,7 +10,7 @@ export const DATABASE_FILE = 'vadiru.sqlite';
 export const EVIDENCE_DIR = 'evidencias';
 
 /** Raised when the stored schema differs, so that an old development database is rebuilt. */
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE provincias (
@@ -116,7 +118,7 @@ CREATE TABLE reservas_factura (
 CREATE TABLE chaves_tentativa (
   rota TEXT NOT NULL,
   chave TEXT NOT NULL,
-  corpo_sha256 TEXT NOT NULL,
+  corpo_hmac TEXT NOT NULL,
   criada_em INTEGER NOT NULL,
   status_code INTEGER,
   content_type TEXT,
@@ -136,23 +138,27 @@ export interface OpenOptions {
 /**
  * Opens the database in the data folder, creating (and seeding) it when it is new,
  * when its schema is outdated, or when `reset` asks for a fresh start (which also
- * removes the stored photographs).
+ * removes the stored photographs). The database and its WAL files are the owner's only (0600).
  */
 export function openDatabase(dataDir: string, options: OpenOptions = {}): Db {
-  mkdirSync(dataDir, { recursive: true });
+  ensurePrivateFolder(dataDir);
   const file = join(dataDir, DATABASE_FILE);
   if (options.reset) {
-    for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+    for (const suffix of DATABASE_SUFFIXES) rmSync(file + suffix, { force: true });
     rmSync(join(dataDir, EVIDENCE_DIR), { recursive: true, force: true });
   }
-  let db = new Database(file);
+  let db = openPrivately(file);
   const version = db.pragma('user_version', { simple: true });
   if (version !== 0 && version !== SCHEMA_VERSION) {
     db.close();
-    rmSync(file, { force: true });
-    db = new Database(file);
+    for (const suffix of DATABASE_SUFFIXES) rmSync(file + suffix, { force: true });
+    db = openPrivately(file);
   }
   db.pragma('journal_mode = WAL');
+  // SQLite gives its WAL files the database file's mode; those left by an earlier run are set here.
+  for (const suffix of DATABASE_SUFFIXES) {
+    if (existsSync(file + suffix)) chmodSync(file + suffix, PRIVATE_FILE_MODE);
+  }
   db.pragma('foreign_keys = ON');
   if (db.pragma('user_version', { simple: true }) === 0) {
     db.transaction(() => {
@@ -161,6 +167,14 @@ export function openDatabase(dataDir: string, options: OpenOptions = {}): Db {
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   }
-  mkdirSync(join(dataDir, EVIDENCE_DIR), { recursive: true });
+  ensurePrivateFolder(join(dataDir, EVIDENCE_DIR));
   return db;
+}
+
+const DATABASE_SUFFIXES = ['', '-wal', '-shm'];
+
+/** Opens the database file, made first (empty) with mode 0600 so that SQLite never makes it wider. */
+function openPrivately(file: string): Db {
+  ensurePrivateFile(file);
+  return new Database(file);
 }

@@ -1,5 +1,6 @@
 import type { Db } from './database';
 import type { Delays } from './delays';
+import type { UploadRate } from './uploadRate';
 import type { UploadSlots } from './uploadSlots';
 
 /** What the route modules share. */
@@ -12,6 +13,8 @@ export interface ServerContext {
   evidenceDir: string;
   /** Photograph uploads being read. */
   uploads: UploadSlots;
+  /** The slowest upload taken in. */
+  uploadRate: UploadRate;
   /** The clock of new records (fixed in tests). */
   now: () => Date;
 }

@@ -4,14 +4,16 @@ import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError } from '../apiError';
+import { PRIVATE_FILE_MODE } from '../dataFiles';
 import { requirePostPaidAccount } from '../customers';
 import { localDateTime, periodo } from '../dates';
 import { detectImageType } from '../imageType';
 import { fieldsOf, requireDecimalText } from '../input';
 import type { ServerContext } from '../serverContext';
+import { watchUploadRate } from '../uploadRate';
 
 export const MAX_EVIDENCE_BYTES = 10 * 1024 * 1024;
 const MAX_LEITURA = 99_999_999;
@@ -74,7 +76,7 @@ async function saveUpload(part: MultipartFile, dir: string): Promise<Upload> {
       done(null, chunk);
     },
   });
-  const out = createWriteStream(path, { flags: 'wx' });
+  const out = createWriteStream(path, { flags: 'wx', mode: PRIVATE_FILE_MODE });
   try {
     await pipeline(part.file, keepHead, out);
     if (part.file.truncated) throw new ApiError(413, 'A fotografia excede o limite de 10 MB.');
@@ -113,6 +115,7 @@ async function readLeituraForm(request: FastifyRequest, dir: string): Promise<Le
         }
         form.evidencia = await saveUpload(part, dir);
       } else if (typeof part.value === 'string') {
+        if (Object.prototype.hasOwnProperty.call(form.fields, part.fieldname)) throw new ApiError(400, 'O formulario repete um campo.');
         form.fields[part.fieldname] = part.value;
       }
     }
@@ -124,7 +127,7 @@ async function readLeituraForm(request: FastifyRequest, dir: string): Promise<Le
 }
 
 /** The readings of a post-paid customer and the submission of a new one with its photograph. */
-export function leiturasRoutes(app: FastifyInstance, { db, evidenceDir, uploads, now }: ServerContext): void {
+export function leiturasRoutes(app: FastifyInstance, { db, evidenceDir, uploads, uploadRate, now }: ServerContext): void {
   app.get('/leituras', async (request) => {
     const cliente = requirePostPaidAccount(db, fieldsOf(request.query, 'A consulta'));
     const rows = db
@@ -135,22 +138,44 @@ export function leiturasRoutes(app: FastifyInstance, { db, evidenceDir, uploads,
 
   app.post('/leituras', async (request, reply) => {
     if (!request.isMultipart()) throw new ApiError(415, 'O pedido deve ser um formulario multipart.');
-    if (!uploads.tryAcquire()) {
+    const slot = uploads.tryAcquire(request.ip);
+    if (slot !== 'taken') {
       // The body is left unread, so the connection cannot carry another request.
       reply.header('retry-after', '5').header('connection', 'close');
-      throw new ApiError(503, 'O servidor esta a receber outras fotografias. Tente novamente dentro de instantes.');
+      throw slot === 'clientFull'
+        ? new ApiError(429, 'Ja esta a enviar outras fotografias. Aguarde que terminem e tente novamente.')
+        : new ApiError(503, 'O servidor esta a receber outras fotografias. Tente novamente dentro de instantes.');
     }
+    const rate = watchUploadRate(request.raw, uploadRate);
+    const reading = readLeituraForm(request, evidenceDir);
     try {
-      const form = await readLeituraForm(request, evidenceDir);
+      const form = await Promise.race([reading, rate.tooSlow]);
       try {
         return registarLeitura(form);
       } finally {
         if (form.evidencia) rmSync(form.evidencia.path, { force: true });
       }
+    } catch (error) {
+      if (rate.ended) endTrickle(request, reply, reading);
+      throw error;
     } finally {
-      uploads.release();
+      rate.stop();
+      uploads.release(request.ip);
     }
   });
+
+  /**
+   * After the 408 of an upload that came too slowly, the connection is closed: the form's reader
+   * then fails and removes what it had written, and a form it finished all the same is removed too.
+   */
+  function endTrickle(request: FastifyRequest, reply: FastifyReply, reading: Promise<LeituraForm>): void {
+    reply.header('connection', 'close');
+    reply.raw.once('finish', () => request.raw.destroy());
+    reading.then(
+      (form) => form.evidencia && rmSync(form.evidencia.path, { force: true }),
+      () => undefined,
+    );
+  }
 
   /** Checks the form and stores the reading with its photograph. */
   function registarLeitura(form: LeituraForm) {
