@@ -2,6 +2,8 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { API_ANSWER_HEADERS } from './securityHeaders';
+
 /** A refusal with an HTTP status code and a message for the customer. */
 export class ApiError extends Error {
   constructor(
@@ -57,8 +59,7 @@ export function frameworkErrorHandler(error: FastifyError, _request: FastifyRequ
   const statusCode = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
   reply
     .code(statusCode)
-    .header('cache-control', 'no-store')
-    .header('x-content-type-options', 'nosniff')
+    .headers(API_ANSWER_HEADERS)
     .send({ status: 0, message: clientErrorMessage(error, statusCode) });
 }
 
@@ -79,8 +80,9 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
     socket.write(
       `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode]}\r\n` +
         'Content-Type: application/json; charset=utf-8\r\n' +
-        'Cache-Control: no-store\r\n' +
-        'X-Content-Type-Options: nosniff\r\n' +
+        Object.entries(API_ANSWER_HEADERS)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('') +
         `Content-Length: ${Buffer.byteLength(body)}\r\n` +
         'Connection: close\r\n\r\n' +
         body,

@@ -7,6 +7,7 @@ import { clientErrorHandler, frameworkErrorHandler, registerErrorHandler } from 
 import { registerAttemptKeys } from './attemptKeyHooks';
 import { AttemptKeys } from './attemptKeys';
 import type { TlsCredentials } from './certificate';
+import { registerContentEncodingCheck } from './contentEncoding';
 import { corsOriginsFromEnv, registerCors } from './cors';
 import { loadOrCreateAttemptKeySecret } from './dataFiles';
 import { EVIDENCE_DIR, openDatabase } from './database';
@@ -120,6 +121,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     async (api) => {
       registerCors(api, options.corsOrigins ?? corsOriginsFromEnv(process.env.CORS_ORIGINS));
+      registerContentEncodingCheck(api);
       registerAttemptKeys(api, attemptKeys, options.attemptWaitMs);
       clientesRoutes(api, context);
       facturasRoutes(api, context);

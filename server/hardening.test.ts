@@ -64,10 +64,38 @@ describe('malformed requests answer a 4xx in the envelope', () => {
   ])('%s', async (_case, request, statusCode, message) => {
     const answer = await rawExchange(server, request);
     expect(answer.startsWith(`HTTP/1.1 ${statusCode} `)).toBe(true);
-    expect(answer.toLowerCase()).toContain('cache-control: no-store');
+    expectApiHeaders(answer);
     expect(envelopeOf(answer)).toEqual({ status: 0, message });
   });
+
+  test.each(['gzip', 'br', 'deflate', 'identity, gzip', 'x-unknown'])('a body with Content-Encoding %s is refused with a 415', async (coding) => {
+    const answer = await server.request('/vadiru/api/comprar/recarga', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-encoding': coding },
+      body: '{"identificador":"200100","valor":350.0,"telefone":"841234567","forma_pagamento":"MPESA"}',
+    });
+    expect(answer).toMatchObject({ statusCode: 415, body: { status: 0, message: 'Codificacao do corpo nao suportada: envie o pedido sem compressao.' } });
+    expect((await server.get('/minhas/recargas?identificador=200100')).body.data).toHaveLength(4);
+  });
+
+  test('a body that says identity is read as it is', async () => {
+    const answer = await server.request('/vadiru/api/comprar/recarga', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-encoding': 'identity' },
+      body: '{"identificador":"200100","valor":49.0,"telefone":"841234567","forma_pagamento":"MPESA"}',
+    });
+    expect(answer).toMatchObject({ statusCode: 400, body: { message: 'Valor minimo: 50 MZN' } });
+  });
 });
+
+/** The headers of every API answer, in the raw text of one. */
+function expectApiHeaders(rawAnswer: string): void {
+  const headers = rawAnswer.slice(0, rawAnswer.indexOf('\r\n\r\n')).toLowerCase();
+  expect(headers).toContain('cache-control: no-store');
+  expect(headers).toContain('x-content-type-options: nosniff');
+  expect(headers).toContain('referrer-policy: no-referrer');
+  expect(headers).toContain("content-security-policy: default-src 'none'; frame-ancestors 'none'");
+}
 
 describe('uploads', () => {
   test('beyond the concurrent cap are refused with a 503 while the others go on', async () => {
@@ -239,6 +267,19 @@ describe('TLS', () => {
     ['TLS 1.1', { minVersion: 'TLSv1', maxVersion: 'TLSv1.1', ciphers: 'DEFAULT@SECLEVEL=0' }, /^refused$/],
   ] as [string, ConnectionOptions, RegExp][])('%s', async (_case, options, expected) => {
     expect(await handshake(options)).toMatch(expected);
+  });
+
+  test('a request whose headers never end gets a 408 in the envelope, with the headers of every API answer', async () => {
+    const answer = await new Promise<string>((resolve) => {
+      let text = '';
+      const socket = connectTls({ host: '127.0.0.1', port, rejectUnauthorized: false }, () => socket.write('GET /vadiru/api/provincias HTTP/1.1\r\nHost: x\r\n'));
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('close', () => resolve(text));
+      socket.on('error', () => {});
+    });
+    expect(answer.startsWith('HTTP/1.1 408 ')).toBe(true);
+    expectApiHeaders(answer);
+    expect(envelopeOf(answer)).toEqual({ status: 0, message: 'O pedido nao chegou a tempo.' });
   });
 
   test('a connection that says nothing after the handshake is closed', async () => {

@@ -80,7 +80,8 @@ export function requireInteger(fields: Fields, name: string): number {
 export function requireAmountCents(fields: Fields, name: string, what = ''): number {
   const cents = centsOfDecimal(requireNumberText(fields, name));
   if (cents === undefined) throw new ApiError(400, `Parametro ${name} invalido${what}: no maximo duas casas decimais.`);
-  if (!Number.isSafeInteger(cents) || cents <= 0) throw new ApiError(400, `Parametro ${name} invalido${what}.`);
+  if (cents <= 0) throw new ApiError(400, `Parametro ${name} invalido${what}.`);
+  if (!Number.isSafeInteger(cents)) throw new ApiError(400, `Parametro ${name} invalido${what}: valor demasiado alto.`);
   return cents;
 }
 

@@ -20,6 +20,8 @@ interface Form {
   leitura?: string;
   evidencia?: Buffer;
   fileField?: string;
+  /** A text field sent a second time, with another value. */
+  again?: [name: string, value: string];
 }
 
 function submit(form: Form) {
@@ -28,6 +30,7 @@ function submit(form: Form) {
     const value = form[name];
     if (value !== undefined) body.append(name, value);
   }
+  if (form.again) body.append(...form.again);
   if (form.evidencia) {
     body.append(form.fileField ?? 'evidencia', new Blob([new Uint8Array(form.evidencia)], { type: 'application/octet-stream' }), 'IMG_0001.jpg');
   }
@@ -84,6 +87,8 @@ describe('POST /leituras', () => {
     ['a negative reading', { ...valid, leitura: '-1.0' }, 400, 'O valor da leitura nao pode ser negativo.'],
     ['a province that is not an integer', { ...valid, provincia: 'Maputo' }, 400, 'Parametro provincia invalido: deve ser um numero inteiro.'],
     ['an unknown customer', { ...valid, identificador: '999' }, 404, 'Cliente nao encontrado.'],
+    ['a field sent twice', { ...valid, again: ['leitura', '999.0'] as [string, string] }, 400, 'O formulario repete um campo.'],
+    ['the customer sent twice', { ...valid, again: ['identificador', '300100300'] as [string, string] }, 400, 'O formulario repete um campo.'],
   ])('refuses %s and stores nothing', async (_case, form, statusCode, message) => {
     expect(await submit(form)).toMatchObject({ statusCode, body: { status: 0, message } });
     expect(storedPhotos()).toEqual([]);

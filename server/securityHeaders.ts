@@ -14,6 +14,14 @@ import { isApiPath } from './apiPrefix';
 
 const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
+/** The headers of every API answer, those written before any route runs (a request the parser refused) included. */
+export const API_ANSWER_HEADERS: Readonly<Record<string, string>> = {
+  'cache-control': 'no-store',
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'content-security-policy': API_POLICY,
+};
+
 /** Hashes of the inline scripts of the exported index.html, as CSP sources. */
 export function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = [];
@@ -56,12 +64,11 @@ export function registerSecurityHeaders(app: FastifyInstance, webDir: string): v
   const appPolicy = webAppPolicy(hashes, apiOriginFromEnv());
 
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
     if (isApiPath(request.url)) {
-      reply.header('cache-control', 'no-store');
-      reply.header('content-security-policy', API_POLICY);
+      reply.headers(API_ANSWER_HEADERS);
     } else {
+      reply.header('x-content-type-options', 'nosniff');
+      reply.header('referrer-policy', 'no-referrer');
       reply.header('content-security-policy', appPolicy);
     }
   });

@@ -93,8 +93,10 @@ describe('trickling uploads', () => {
       expect(envelopeOf(text)).toEqual({ status: 0, message: UPLOAD_TOO_SLOW_MESSAGE });
       expect(text.toLowerCase()).toContain('connection: close');
     }
-    // Only the normal upload's photograph is kept; nothing of the trickles is left on disk.
-    expect(readdirSync(join(server.dataDir, 'evidencias'))).toHaveLength(1);
+    // Only the normal upload's photograph is kept; what the trickles had written goes once their connections are closed.
+    const stored = () => readdirSync(join(server.dataDir, 'evidencias'));
+    for (let tries = 0; stored().length > 1 && tries < 50; tries++) await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(stored()).toEqual([expect.stringMatching(/\.jpg$/)]);
   });
 });
 
