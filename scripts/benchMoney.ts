@@ -22,7 +22,8 @@ import { join } from 'node:path';
 import { connect as connectTls, type ConnectionOptions } from 'node:tls';
 
 import { buildServer } from '../server/buildServer';
-import { AttemptKeys, isOutcomeUnknown, openAttemptsRecord } from '../src/api/attemptKeys';
+import { AttemptKeys, openAttemptsRecord } from '../src/api/attemptKeys';
+import { isOutcomeUnknown } from '../src/api/attemptOutcome';
 import { FacturasApiService } from '../src/api/facturasApiService';
 import { LeiturasApiService } from '../src/api/leiturasApiService';
 import { RecargasApiService } from '../src/api/recargasApiService';

@@ -1,15 +1,8 @@
 import { AppException } from '../appException';
 import { MemoryKeyValueStore } from '../platform/memoryKeyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStoreTypes';
-import {
-  ATTEMPT_RETENTION_MS,
-  attemptKeyHeaders,
-  AttemptKeys,
-  inProgressFailure,
-  isOutcomeUnknown,
-  openAttemptsRecord,
-  PAYMENT_IN_PROGRESS_MESSAGE,
-} from './attemptKeys';
+import { ATTEMPT_RETENTION_MS, AttemptKeys, openAttemptsRecord } from './attemptKeys';
+import { attemptKeyHeaders, inProgressFailure, isOutcomeUnknown, PAYMENT_IN_PROGRESS_MESSAGE } from './attemptOutcome';
 
 const timedOut = new AppException('Tempo de conexao esgotado. Tente novamente.', { outcomeUnknown: true });
 const refused = new AppException('Numero invalido');

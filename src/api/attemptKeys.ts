@@ -11,47 +11,20 @@
  * charge is worse than a kept record. What is kept names nobody: a keyed hash of the content
  * (HMAC-SHA-256 under a random salt of this installation, kept beside it), the key and the time
  * the attempt was opened. An attempt is dropped once an answer is read, and after 24 hours, when
- * the back end has forgotten its key as well.
+ * the back end has forgotten its key as well. What an answer says about an attempt is in
+ * attemptOutcome.ts.
  */
-import { AppException } from '../appException';
 import { randomUuid } from '../platform/randomUuid';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { StoredRecord } from '../platform/storedRecord';
+import { isOutcomeUnknown } from './attemptOutcome';
 import { hmacSha256Hex } from './sha256';
-
-export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 /** How long an open attempt is kept: as long as the back end keeps the answers of its keys. */
 export const ATTEMPT_RETENTION_MS = 24 * 60 * 60 * 1000;
 
-/** The status codes of an answer that says the attempt with this key has not finished yet. */
-const IN_PROGRESS_STATUSES: ReadonlySet<number> = new Set([409]);
-
-/** The customer's text for an attempt the back end is still processing (both money paths). */
-export const PAYMENT_IN_PROGRESS_MESSAGE = 'O pagamento ainda esta a ser processado. Tente novamente dentro de instantes.';
-
 /** At most this many open attempts are kept (the newest); more would be a fault somewhere. */
 const MAX_OPEN_ATTEMPTS = 20;
-
-/** The request headers that carry `key`; none without one. */
-export function attemptKeyHeaders(key: string | undefined): Record<string, string> {
-  return key === undefined ? {} : { [IDEMPOTENCY_KEY_HEADER]: key };
-}
-
-/**
- * Whether a failure leaves the outcome of a payment unknown: the frame's transport failures and
- * the services' unreadable or in-progress answers say so; any other error (a decoder's or
- * parser's, on the answer) is an answer that could not be read as well. A service's refusal is a
- * known outcome.
- */
-export function isOutcomeUnknown(error: unknown): boolean {
-  return !(error instanceof AppException) || error.outcomeUnknown;
-}
-
-/** The failure of a money request whose answer has status `status` when it says "still in progress"; undefined otherwise. */
-export function inProgressFailure(status: number): AppException | undefined {
-  return IN_PROGRESS_STATUSES.has(status) ? new AppException(PAYMENT_IN_PROGRESS_MESSAGE, { outcomeUnknown: true }) : undefined;
-}
 
 /** One open attempt as kept: the keyed hash of its content, its key, when it was opened (ms since 1970). */
 export interface OpenAttempt {
@@ -188,5 +161,8 @@ export class AttemptKeys {
   }
 }
 
-/** The app's one set of open attempts: the same for every screen, for the whole run and the next. */
-export const moneyAttempts = new AttemptKeys();
+/**
+ * The app's one set of open attempts: the same for every screen, for the whole run and the next.
+ * Screens reach it through loadMoneyAttempts (moneyAttempts.ts), which the web build loads on demand.
+ */
+export const moneyAttemptKeys = new AttemptKeys();

@@ -1,6 +1,6 @@
 import { FacturasApiService } from './facturasApiService';
 import { UNREADABLE_ANSWER } from '../appException';
-import { PAYMENT_IN_PROGRESS_MESSAGE } from './attemptKeys';
+import { PAYMENT_IN_PROGRESS_MESSAGE } from './attemptOutcome';
 import { withLocalApi } from './testing/localApi';
 import { failureOf, outcomeOf } from './testing/outcome';
 

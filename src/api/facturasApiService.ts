@@ -1,6 +1,6 @@
 import { FACTURAS_INVALID_MESSAGE, FacturaModel, PagamentoFacturaResult } from '../models/facturaModel';
 import { ApiConfig } from './apiConfig';
-import { attemptKeyHeaders, inProgressFailure } from './attemptKeys';
+import { attemptKeyHeaders, inProgressFailure } from './attemptOutcome';
 import {
   AppException,
   decodeObject,

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { PaymentMethod, PaymentMethodInfo } from '../models/paymentMethod';
 import { RecargaHistoricoItem } from '../models/recargaModels';
 import { failureOf, messageOf } from './testing/outcome';
-import { PAYMENT_IN_PROGRESS_MESSAGE } from './attemptKeys';
+import { PAYMENT_IN_PROGRESS_MESSAGE } from './attemptOutcome';
 import { RecargasApiService } from './recargasApiService';
 import { LocalHttpsServer, refusedPort, startLocalHttpsServer } from './testing/localHttpsServer';
 

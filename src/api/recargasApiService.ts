@@ -5,7 +5,7 @@
 import type { PaymentMethodInfo } from '../models/paymentMethod';
 import { _toIntOrNull, RecargaData, RecargaHistoricoItem, RecargaResult } from '../models/recargaModels';
 import { ApiConfig } from './apiConfig';
-import { attemptKeyHeaders, inProgressFailure } from './attemptKeys';
+import { attemptKeyHeaders, inProgressFailure } from './attemptOutcome';
 import {
   AppException,
   decodeObject,

@@ -1,6 +1,6 @@
 import { AppException } from '../appException';
 import { NO_CONNECTION_MESSAGE } from '../api/connectionMessage';
-import { isChunkLoadFailure } from '../platform/chunkFailure';
+import { lazyChunk } from '../platform/lazyChunk';
 import { reloadIfAppReplaced } from '../platform/appReplaced';
 
 import type { DocumentServices } from './documentBundle';
@@ -9,32 +9,18 @@ export type { DocumentServices } from './documentBundle';
 
 type BundleLoader = () => Promise<Pick<typeof import('./documentBundle'), 'createDocumentServices'>>;
 
-/** A page that is reloading into the new version of the app: the services never arrive here. */
-const RELOADING = new Promise<never>(() => undefined);
-
 /**
- * The services from a bundle loaded on the first call and kept. A failed load is tried again on
- * the next call; a chunk that could not be fetched is the customer's lost connection, and says so
- * in the services' words, unless its file has been replaced by a newer version of the app, which
- * the page then reloads into. Other failures keep their own description.
+ * The services from a bundle loaded on the first call and kept (see {@link lazyChunk}); a chunk
+ * that could not be fetched is the customer's lost connection, in the services' words.
  */
 export function lazyDocumentServices(
   load: BundleLoader,
   recover: (error: unknown) => Promise<boolean> = reloadIfAppReplaced,
 ): () => Promise<DocumentServices> {
-  let loading: Promise<DocumentServices> | undefined;
-  return () => {
-    loading ??= load().then(
-      (bundle) => bundle.createDocumentServices(),
-      async (error: unknown) => {
-        loading = undefined;
-        if (!isChunkLoadFailure(error)) throw error;
-        if (await recover(error)) return RELOADING;
-        throw new AppException(NO_CONNECTION_MESSAGE);
-      },
-    );
-    return loading;
-  };
+  return lazyChunk(() => load().then((bundle) => bundle.createDocumentServices()), {
+    offline: () => new AppException(NO_CONNECTION_MESSAGE),
+    recover,
+  });
 }
 
 /**

@@ -12,7 +12,7 @@ import {
   type FacturaFields,
 } from '../models/facturaModel';
 import { sharePdf } from '../platform/share';
-import { inProgressFailure, PAYMENT_IN_PROGRESS_MESSAGE } from '../api/attemptKeys';
+import { inProgressFailure, PAYMENT_IN_PROGRESS_MESSAGE } from '../api/attemptOutcome';
 import { PAYMENT_HOLD_NOTE } from '../navigation/useBackHold';
 import { captureHardwareBack, goBackBy, WAYS_BACK } from '../testing/waysBack';
 import AsyncStorage from '@react-native-async-storage/async-storage';

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PageFrame } from '../components/PageFrame';
 import { CustomerCard } from '../components/CustomerCard';
@@ -10,7 +10,8 @@ import { useRemoteList } from '../hooks/useRemoteList';
 import { ListRefreshControl } from '../components/ListRefreshControl';
 import { customerMessage } from '../api/http';
 import { FacturasApiService } from '../api/facturasApiService';
-import { isOutcomeUnknown, moneyAttempts } from '../api/attemptKeys';
+import { isOutcomeUnknown } from '../api/attemptOutcome';
+import { loadMoneyAttempts } from '../api/moneyAttempts';
 import { documentServices } from '../documents/documentServices';
 import { facturaPdfFileName } from '../documents/documentFileNames';
 import { sharePdf } from '../platform/share';
@@ -52,6 +53,8 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
   const paymentStarted = useRef(false);
   // While a payment is under way the screen cannot be left: its outcome is always shown here.
   useBackHold(isPaying, () => showSnackBar(PAYMENT_HOLD_NOTE));
+  // Asked for as the screen opens, so that a payment does not wait for it.
+  useEffect(() => void loadMoneyAttempts().catch(() => undefined), []);
 
   const fetchFacturas = useCallback(
     () => facturasService.buscarFacturasPorContador(customer.contractAccount, customer.provinciaId),
@@ -119,7 +122,8 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
         // A payment retried after an unknown outcome, from this screen or another one, in this run or
         // the next, carries the first request's key, so it is never charged twice.
         const content = JSON.stringify(['pagamentoFacturas', contractAccount, provinciaId, items, data.method.paymentCode, data.value]);
-        const result = await moneyAttempts.send(content, (key) =>
+        const attempts = await loadMoneyAttempts();
+        const result = await attempts.send(content, (key) =>
           facturasService.pagarFacturas(items, data.method.paymentCode, contractAccount, provinciaId, data.value, key),
         );
         if (!isMounted()) return;

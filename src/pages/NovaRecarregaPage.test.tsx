@@ -10,7 +10,7 @@ import { RecargaData, RecargaResult } from '../models/recargaModels';
 import { shareText } from '../platform/share';
 import { deferred } from '../testing/deferred';
 import { captureHardwareBack, goBackBy, WAYS_BACK } from '../testing/waysBack';
-import { inProgressFailure, PAYMENT_IN_PROGRESS_MESSAGE } from '../api/attemptKeys';
+import { inProgressFailure, PAYMENT_IN_PROGRESS_MESSAGE } from '../api/attemptOutcome';
 import { PAYMENT_HOLD_NOTE } from '../navigation/useBackHold';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 

@@ -8,7 +8,7 @@ import { VadiruTextField } from '../components/VadiruTextField';
 import { useFeedback, type CloseDialog } from '../components/FeedbackHost';
 import { PaymentNumberField, PaymentOptionCards, usePaymentNumberForm } from '../components/PaymentMethodOptions';
 import { RecargasApiService } from '../api/recargasApiService';
-import { moneyAttempts } from '../api/attemptKeys';
+import { loadMoneyAttempts } from '../api/moneyAttempts';
 import { customerMessage } from '../api/http';
 import type { PaymentMethodInfo } from '../models/paymentMethod';
 import { shareRechargeText } from './recargas/shareRechargeText';
@@ -41,6 +41,8 @@ export function NovaRecarregaPage({ route, navigation }: ScreenProps<'NovaRecarr
   // While a purchase is under way (its result dialog included) the screen cannot be left: its
   // outcome, and the recharge code, are always shown here.
   useBackHold(busy, () => feedback.showSnackBar(PAYMENT_HOLD_NOTE));
+  // Asked for as the screen opens, so that a purchase does not wait for it.
+  useEffect(() => void loadMoneyAttempts().catch(() => undefined), []);
   // "Fechar" closes the screen once the purchase has ended and the hold is gone.
   const [closing, setClosing] = useState(false);
   useEffect(() => {
@@ -83,7 +85,8 @@ export function NovaRecarregaPage({ route, navigation }: ScreenProps<'NovaRecarr
       // A purchase retried after an unknown outcome, from this screen or another one, in this run or
       // the next, carries the first request's key, so it is never bought twice.
       const content = JSON.stringify(['recarga', customer.ncont, valor, method.paymentCode, telefone]);
-      const result = await moneyAttempts.send(content, (key) =>
+      const attempts = await loadMoneyAttempts();
+      const result = await attempts.send(content, (key) =>
         service.criarRecarga(customer.ncont, method, valor, telefone, key),
       );
       if (!isMounted()) return;
