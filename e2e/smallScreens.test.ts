@@ -89,3 +89,34 @@ test('at 320 by 568 every feature screen shows its content and keeps "Voltar" on
     await page.getByRole('button', { name: 'Voltar' }).click();
   }
 });
+
+test('at 360 wide every title fits the top bar on one line, and the recharge result keeps its label column for a 20-digit code', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openHome(page, 'light');
+  const oneLineInBar = async (title: string) => {
+    const heading = page.getByRole('heading', { name: title, exact: true });
+    const box = (await heading.boundingBox())!;
+    const lineHeight = await heading.evaluate((node) => parseFloat(getComputedStyle(node.querySelector('[dir="auto"]')!).lineHeight));
+    expect(box.height, `"${title}" on one line`).toBeLessThan(lineHeight * 1.5);
+    const bar = await heading.evaluate((node) => node.closest('[data-testid="page-frame"]')!.firstElementChild!.getBoundingClientRect().toJSON());
+    expect(box.y - bar.y, `room above "${title}"`).toBeGreaterThanOrEqual(4);
+    expect(bar.y + bar.height - (box.y + box.height), `room below "${title}"`).toBeGreaterThanOrEqual(4);
+  };
+  await openPrePaid(page, '200100', 'Historico de recarga');
+  await expect(page.getByRole('button', { name: 'Partilhar' }).first()).toBeVisible();
+  await oneLineInBar('Historico de Recargas');
+  await screenshot(page, 'historico-360-title', 'light');
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('button', { name: 'Comprar recarga' }).click();
+  await oneLineInBar('Nova Recarga');
+
+  await page.getByLabel('Valor a pagar (MZN)').fill('350');
+  await page.getByLabel('Numero de telefone da carteira').fill('841234567');
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Pagamento concluido' });
+  await expect(dialog).toBeVisible();
+  const code = dialog.getByText(/^\d{20}$/);
+  const valueStart = async (value: ReturnType<typeof dialog.getByText>) => (await value.boundingBox())!.x;
+  expect(await valueStart(code)).toBeCloseTo(await valueStart(dialog.getByText('Joana Sitoe', { exact: true })), 0);
+  await screenshot(page, 'recharge-result-360', 'light');
+});

@@ -6,6 +6,7 @@ import type { RecargaData, RecargaResult } from '../../models/recargaModels';
 import { displayValue, formatRechargeAmount, formatRechargeVolume } from './rechargeFormats';
 import { AppIcon } from '../../components/icon';
 import { DialogButton } from '../../components/DialogButton';
+import { useNarrowWindow } from '../../components/windowSize';
 
 /** The check mark of a purchase that went through, on a light and on a dark dialog. */
 export const PURCHASE_SUCCESS_COLOR = { light: '#2E7D32', dark: '#6FCF7B' } as const;
@@ -96,9 +97,11 @@ function InfoRow({
   selectable?: boolean;
 }) {
   const theme = useAppTheme();
+  // On a narrow window the label stands above its value, which then has the row's whole width.
+  const narrow = useNarrowWindow();
   return (
-    <View style={styles.row}>
-      <Text variant="bodyMedium" style={styles.rowLabel}>
+    <View style={[styles.row, narrow && styles.narrowRow]}>
+      <Text variant="bodyMedium" style={[styles.rowLabel, narrow && styles.narrowLabel]}>
         {label}:
       </Text>
       <Text
@@ -141,12 +144,15 @@ function CostSummary({ data }: { data: RecargaData }) {
 const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 24, paddingTop: 20, marginBottom: 12 },
   titleText: { flex: 1 },
-  scrollArea: { paddingHorizontal: 0 },
+  scrollArea: { paddingHorizontal: 0, flexShrink: 1, minHeight: 0 },
   content: { paddingHorizontal: 24, paddingVertical: 12, gap: 12 },
   rows: { gap: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  rowLabel: { width: 136, fontWeight: '600' },
-  rowValue: { flex: 1 },
+  narrowRow: { flexDirection: 'column' },
+  // The label column keeps its width whatever the value: a 20-digit code wraps within its own column.
+  rowLabel: { width: 136, flexShrink: 0, fontWeight: '600' },
+  narrowLabel: { width: 'auto' },
+  rowValue: { flex: 1, minWidth: 0 },
   summary: { alignSelf: 'stretch', borderRadius: 12, padding: 12, gap: 6 },
   summaryTitle: { fontWeight: '700' },
   actions: { flexWrap: 'wrap' },
