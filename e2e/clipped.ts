@@ -35,9 +35,13 @@ export async function brokenWords(page: Page): Promise<string[]> {
     for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
       const element = node.parentElement;
       if (!element || element.closest('[aria-hidden="true"], script, style, noscript')) continue;
+      // A label turned a quarter (a chart's) runs upwards: its characters stand one above the other by design.
+      if (getComputedStyle(element).transform !== 'none') continue;
       const text = node.data;
       for (const match of text.matchAll(/[^\s\-/\uE000-\uF8FF]+/gu)) {
-        if (match[0].length < 2) continue;
+        // A code or a reference (a 20-digit recharge code, "MP20261221000007") is no word: it may
+        // be wider than its column, which it then fills line by line.
+        if (match[0].length < 2 || /^[A-Z0-9]{12,}$/.test(match[0])) continue;
         const tops = new Set<number>();
         for (let at = match.index!; at < match.index! + match[0].length; at += 1) {
           range.setStart(node, at);

@@ -3,11 +3,11 @@ import { openHome, openPrePaid, screenshot } from './support';
 import { clippedTexts } from './clipped';
 
 // A 412 by 860 phone with the page zoomed to 200 %: the app is laid out in 206 by 430 units.
-// The toolkit's text fields draw their floating label on one line; those labels are left out.
-const FIELD_LABELS = '[data-testid$="-label-active"], [data-testid$="-label-inactive"]';
+// Field labels count too: one too long for its field stands above it.
 
 async function nothingCut(page: Page, where: string) {
-  expect(await clippedTexts(page, FIELD_LABELS), `texts cut on ${where}`).toEqual([]);
+  // Fields place their labels once they are laid out.
+  await expect.poll(() => clippedTexts(page), { message: `texts cut on ${where}` }).toEqual([]);
   await screenshot(page, `zoom-200-${where}`, 'light');
 }
 

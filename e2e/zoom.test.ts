@@ -75,6 +75,38 @@ for (const [width, height] of [
       expect(await brokenWords(page), 'broken words with the message').toEqual([]);
     });
 
+    test('every screen: no word broken, no text cut, the top bar apart', async ({ page }) => {
+      const check = async (where: string, title?: string) => {
+        // Fields place their labels once they are laid out.
+        await expect.poll(() => brokenWords(page), { message: `broken words on ${where}` }).toEqual([]);
+        await expect.poll(() => clippedTexts(page), { message: `texts cut on ${where}` }).toEqual([]);
+        if (title) await topBarApart(page, title);
+      };
+      await openHome(page, 'light');
+      await check('home');
+      await page.getByRole('button', { name: 'Pos-pago' }).click();
+      await page.getByRole('button', { name: 'A que SAAS pertence?' }).click();
+      await expect(page.getByRole('menuitem', { name: 'Maputo Cidade' })).toBeVisible();
+      await check('the province list', 'Pos-pago');
+      await page.getByRole('menuitem', { name: 'Maputo Cidade' }).click();
+      await page.getByLabel('N° do Cliente').fill('100200');
+      await check('the post-paid search');
+      for (const [service, content] of [
+        ['Recibos', page.getByRole('button', { name: 'Baixar recibo' }).first()],
+        ['Leituras', page.getByRole('button', { name: 'Enviar leitura' })],
+      ] as const) {
+        await page.getByRole('button', { name: service }).click();
+        await expect(content).toBeAttached();
+        await check(service, service);
+        await page.getByRole('button', { name: 'Voltar' }).click();
+      }
+      await page.getByRole('button', { name: 'Voltar' }).click();
+      await openPrePaid(page, '200100', 'Historico de recarga');
+      await expect(page.getByRole('button', { name: 'Partilhar' }).first()).toBeAttached();
+      await check('the recharge history', 'Historico de Recargas');
+      await screenshot(page, `zoom-200-${width}-historico`, 'light');
+    });
+
     test('the new recharge screen: top bar apart, fields whole, no word broken, no text cut', async ({ page }) => {
       await openHome(page, 'dark');
       await openPrePaid(page, '200100', 'Comprar recarga');

@@ -1,5 +1,5 @@
 import { useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions, type TextInputInstance } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type KeyboardTypeOptions, type TextInputInstance } from 'react-native';
 import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
 import type { IconName } from './icon';
@@ -89,7 +89,10 @@ export function VadiruTextField({
   // The toolkit draws its label on one line, cut with an ellipsis where the field is too narrow
   // for it (a long label beside the icon, a narrow window): such a label stands above the field
   // instead, where it wraps.
-  const [fieldWidth, setFieldWidth] = useState(0);
+  // Until the field is laid out, the window's width less the frame's margins stands for its own.
+  const { width: windowWidth } = useWindowDimensions();
+  const [laidOutWidth, setFieldWidth] = useState<number | undefined>(undefined);
+  const fieldWidth = laidOutWidth ?? windowWidth - 2 * FRAME_MARGIN;
   const roomForLabel = fieldWidth - (icon ? ICON_ROOM : 0) - (busy || right ? ICON_ROOM : 0) - 2 * LABEL_INSET;
   const labelAbove = label !== undefined && fieldWidth > 0 && label.length * LABEL_CHARACTER_WIDTH > roomForLabel;
   return (
@@ -151,6 +154,8 @@ const VERBATIM_INPUT = { autoCorrect: false, spellCheck: false, autoCapitalize: 
 const ICON_ROOM = 56;
 const LABEL_INSET = 12;
 const LABEL_CHARACTER_WIDTH = 8;
+/** The smallest margin the screens keep at either side of their content. */
+const FRAME_MARGIN = 8;
 
 const styles = StyleSheet.create({
   outline: { borderRadius: 14, borderWidth: 1 },

@@ -5,6 +5,7 @@ import type { LeituraModel } from '../../models/leituraModel';
 import { useAppTheme } from '../../theme/appTheme';
 import { formatLeituraDate, formatLeituraValue, formatPeriodo, leituraEstado, leituraStatusLine } from './leituraFormats';
 import { AppIcon } from '../../components/icon';
+import { useNarrowWindow } from '../../components/windowSize';
 
 /** The accent colour at about 12 % opacity, for the tile and the status strip. */
 function tint(accent: string): string {
@@ -15,9 +16,11 @@ function tint(accent: string): string {
 export const LeituraCard = memo(function LeituraCard({ leitura }: { leitura: LeituraModel }) {
   const theme = useAppTheme();
   const estado = leituraEstado(leitura.estadoLeitura, theme.dark);
+  // On a narrow window the tile, the lines and the value stand one under the other.
+  const narrow = useNarrowWindow();
   return (
-    <View style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.cardOutline }]}>
-      <View style={styles.header}>
+    <View style={[styles.card, narrow && styles.narrowCard, { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.cardOutline }]}>
+      <View style={[styles.header, narrow && styles.narrowHeader]}>
         <View style={[styles.tile, { backgroundColor: tint(estado.accent) }]}>
           <AppIcon name="water" size={26} color={estado.accent} />
         </View>
@@ -47,7 +50,9 @@ const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   tile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  lines: { flex: 1, gap: 2 },
+  lines: { flex: 1, minWidth: 0, gap: 2 },
+  narrowCard: { padding: 12 },
+  narrowHeader: { flexDirection: 'column', alignItems: 'flex-start' },
   bold: { fontWeight: '700' },
   strip: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
   stripText: { flex: 1, fontWeight: '600' },

@@ -7,6 +7,7 @@ import { AppIcon } from '../../components/icon';
 import type { RecargaHistoricoItem } from '../../models/recargaModels';
 import { formatRechargeAmount, formatRechargeDateTime, formatRechargeVolume } from './rechargeFormats';
 import { AppButton } from '../../components/AppButton';
+import { useNarrowWindow } from '../../components/windowSize';
 
 /** Status mark of a recharge whose code was issued, and of one still waiting for it (light / dark dialog). */
 export const RECARGA_WITH_CODE_COLOR = { light: '#2E8B3C', dark: '#6FCF7B' } as const;
@@ -26,13 +27,16 @@ export const RecargaCard = memo(function RecargaCard({ recarga, ncont, onDownloa
   const hasCode = recarga.codigoRecarga !== '';
   const status = hasCode ? RECARGA_WITH_CODE_COLOR : RECARGA_PENDING_COLOR;
   const showsTariff = recarga.volumeAgua != null || !!recarga.categoria || !!recarga.escalao;
+  // On a narrow window the amount goes under the badge, pairs of details and the buttons one under the other.
+  const narrow = useNarrowWindow();
+  const pair = narrow ? styles.narrowPair : styles.pair;
   return (
-    <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
-      <View style={styles.head}>
+    <View style={[styles.card, narrow && styles.narrowCard, { backgroundColor: theme.colors.surface }]}>
+      <View style={[styles.head, narrow && styles.narrowHead]}>
         <View style={[styles.badge, { backgroundColor: theme.vadiru.selectedFill }]}>
           <AppIcon name="water" size={24} color={theme.vadiru.selectedForeground} />
         </View>
-        <View style={styles.headText}>
+        <View style={[styles.headText, narrow && styles.narrowHeadText]}>
           <Text variant="headlineSmall" style={styles.amount}>
             {formatRechargeAmount(recarga.valor)}
           </Text>
@@ -46,10 +50,11 @@ export const RecargaCard = memo(function RecargaCard({ recarga, ncont, onDownloa
           color={theme.dark ? status.dark : status.light}
           label={hasCode ? 'Codigo emitido' : 'Codigo pendente'}
           testID={hasCode ? 'recarga-verified' : 'recarga-pending'}
+          style={narrow ? styles.narrowMark : undefined}
         />
       </View>
       <Divider />
-      <View style={styles.pair}>
+      <View style={pair}>
         <Detail icon="gauge" label="Contador" value={recarga.contador === '' ? ncont : recarga.contador} />
         <Detail icon="calendar-clock" label="Data" value={formatRechargeDateTime(recarga.dataRecarga)} />
       </View>
@@ -58,7 +63,7 @@ export const RecargaCard = memo(function RecargaCard({ recarga, ncont, onDownloa
       {showsTariff ? (
         <>
           {recarga.volumeAgua != null || recarga.categoria ? (
-            <View style={styles.pair}>
+            <View style={pair}>
               {recarga.volumeAgua != null ? (
                 <Detail icon="cup-water" label="Volume" value={formatRechargeVolume(recarga.volumeAgua)} />
               ) : null}
@@ -68,7 +73,7 @@ export const RecargaCard = memo(function RecargaCard({ recarga, ncont, onDownloa
           {recarga.escalao ? <Detail icon="stairs" label="Escalao" value={recarga.escalao} /> : null}
         </>
       ) : null}
-      <View style={styles.actions}>
+      <View style={[styles.actions, narrow && styles.narrowPair]}>
         <AppButton
           mode="outlined"
           icon="download"
@@ -117,6 +122,11 @@ const styles = StyleSheet.create({
   headText: { flex: 1 },
   amount: { fontWeight: '700' },
   pair: { flexDirection: 'row', gap: 12 },
+  narrowPair: { flexDirection: 'column', gap: 12 },
+  narrowCard: { padding: 12 },
+  narrowHead: { flexWrap: 'wrap' },
+  narrowHeadText: { flexBasis: '100%' },
+  narrowMark: { position: 'absolute', top: 0, right: 0 },
   detail: { flex: 1, gap: 2 },
   detailLabel: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   detailLabelText: { fontWeight: '600' },

@@ -7,6 +7,7 @@ import type { IconName } from '../../components/icon';
 import { AppIcon } from '../../components/icon';
 import { formatReciboAmount, formatReciboDate } from './reciboFormats';
 import { AppButton } from '../../components/AppButton';
+import { useNarrowWindow } from '../../components/windowSize';
 
 export interface ReciboCardProps {
   recibo: ReciboModel;
@@ -18,9 +19,11 @@ export const ReciboCard = memo(function ReciboCard({ recibo, onDownload }: Recib
   const theme = useAppTheme();
   const accent = theme.dark ? theme.colors.secondary : theme.colors.primary;
   const amount = formatReciboAmount(recibo.valor);
+  // On a narrow window the tile stands above the lines and the details one under the other.
+  const narrow = useNarrowWindow();
   return (
-    <View style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.cardOutline }]}>
-      <View style={styles.header}>
+    <View style={[styles.card, narrow && styles.narrowCard, { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.cardOutline }]}>
+      <View style={[styles.header, narrow && styles.narrowHeader]}>
         <View style={[styles.tile, { backgroundColor: theme.dark ? 'rgba(14, 165, 233, 0.16)' : 'rgba(19, 34, 100, 0.08)' }]}>
           <AppIcon name="receipt-text-outline" size={26} color={accent} />
         </View>
@@ -40,10 +43,10 @@ export const ReciboCard = memo(function ReciboCard({ recibo, onDownload }: Recib
             Compensado
           </Text>
         </View>
-        <AppIcon name="check-decagram" size={26} color={accent} />
+        <AppIcon name="check-decagram" size={26} color={accent} style={narrow ? styles.narrowMark : undefined} />
       </View>
       <Divider />
-      <View style={styles.details}>
+      <View style={[styles.details, narrow && styles.narrowDetails]}>
         <ReceiptDetail icon="calendar-month-outline" label="Data do recibo" value={formatReciboDate(recibo.data)} />
         <ReceiptDetail icon="cash-multiple" label="Valor pago" value={amount ?? '-'} />
       </View>
@@ -80,9 +83,13 @@ const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 14 },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   tile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  headerLines: { flex: 1, gap: 2 },
+  headerLines: { flex: 1, minWidth: 0, gap: 2, alignSelf: 'stretch' },
   bold: { fontWeight: '700' },
   details: { flexDirection: 'row', gap: 12 },
+  narrowCard: { padding: 12 },
+  narrowHeader: { flexDirection: 'column' },
+  narrowMark: { position: 'absolute', top: 0, right: 0 },
+  narrowDetails: { flexDirection: 'column' },
   detail: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   detailLines: { flex: 1 },
   download: { borderRadius: 16, alignSelf: 'stretch' },
