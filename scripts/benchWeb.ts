@@ -3,18 +3,23 @@
  * 400 kbit/s link with 400 ms of round trip, against the development back end serving dist/.
  *
  * Prints the bytes of a first visit by kind, the time to the first painted splash frame, the time
- * from the end of the splash to a usable home screen, the time from "Facturas" to the first invoice
- * card, and the bytes of a repeat visit. Run with `npm run bench:web` (it builds dist/ first);
- * `tsx scripts/benchWeb.ts --web <folder>` measures another export without building.
+ * from navigation start to a usable home screen, the time from "Facturas" to the first invoice
+ * card, and the bytes of a repeat visit; then the taps, screens and scrolling of
+ * benchWebInteractions.ts at CPU ×4 and ×6 against fixed answers. Run with `npm run bench:web`
+ * (it builds dist/ first); `tsx scripts/benchWeb.ts --web <folder>` measures another export without
+ * building, `--part first-visit` or `--part interactions` one half, `--visits N` (3 by default) and
+ * `--rates 4,6` the interaction runs.
  */
 import { createHash, createPublicKey } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { buildServer } from '../server/buildServer';
 import { loadOrCreateCertificate } from '../server/certificate';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
+import { seededAnswers } from './benchFixtures';
+import { formatInteractions, measureInteractions } from './benchWebInteractions';
 
 const CPU_SLOWDOWN = 4;
 const LINK_BYTES_PER_SECOND = (400 * 1000) / 8;
@@ -106,8 +111,76 @@ async function waitForUsableHome(page: Page): Promise<{ shown: number; usable: n
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const seconds = (ms: number) => (Number.isNaN(ms) ? 'never (icon font not loaded)' : `${(ms / 1000).toFixed(2)} s`);
 
+/** First and repeat visit on the slow phone and link, with the development back end answering. */
+async function measureFirstVisit(browser: Browser, origin: string, webDir: string) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 2, serviceWorkers: process.env.BENCH_NO_SW ? 'block' : 'allow' });
+  await context.addInitScript({ path: PAGE_PROBE });
+
+  console.log(`Web app on a slow phone: CPU ×${CPU_SLOWDOWN}, ${(LINK_BYTES_PER_SECOND * 8) / 1000} kbit/s, ${ROUND_TRIP_MS} ms RTT; ${webDir}`);
+  const first = await slowPage(context);
+  await first.page.goto(origin + '/', { waitUntil: 'commit', timeout: PATIENCE_MS });
+  const splashFrame = await waitForMark(first.page, 'splashFrame');
+  const appSplash = await waitForMark(first.page, 'appSplash');
+  const home = await waitForUsableHome(first.page);
+  const firstVisitBytes = { ...first.counter.bytes };
+
+  await first.page.getByRole('button', { name: 'Pos-pago' }).click();
+  await first.page.getByRole('button', { name: 'A que SAAS pertence?' }).click({ timeout: PATIENCE_MS });
+  await first.page.getByRole('menuitem', { name: 'Maputo Cidade' }).click({ timeout: PATIENCE_MS });
+  await first.page.getByLabel('N° do Cliente').fill('100200');
+  const started = Date.now();
+  if (process.env.BENCH_FILES) {
+    first.page.on('request', (request) => console.error(`  +${Date.now() - started} ms start ${new URL(request.url()).pathname}`));
+    first.page.on('requestfinished', (request) => console.error(`  +${Date.now() - started} ms ${new URL(request.url()).pathname}`));
+  }
+  await first.page.getByRole('button', { name: 'Facturas' }).click();
+  const firstFactura = await waitForMark(first.page, 'firstFactura');
+  const facturasPressed = (await marks(first.page)).facturasPressed;
+  // Give the service worker (where there is one) time to keep the app for the next visit.
+  await first.page.evaluate(async () => {
+    if (!('serviceWorker' in navigator) || !(await navigator.serviceWorker.getRegistration())) return;
+    await navigator.serviceWorker.ready;
+    await new Promise((done) => setTimeout(done, 3000));
+  });
+  await first.page.close();
+
+  const repeat = await slowPage(context);
+  await repeat.page.goto(origin + '/', { waitUntil: 'commit', timeout: PATIENCE_MS });
+  const repeatSplash = await waitForMark(repeat.page, 'splashFrame');
+  const repeatHome = await waitForUsableHome(repeat.page);
+  await repeat.page.close();
+
+  const line = (label: string, value: string) => console.log(`${label.padEnd(44)} ${value}`);
+  console.log('\nFirst visit, to a usable home screen:');
+  for (const [kind, bytes] of Object.entries(firstVisitBytes)) line(`  ${kind}`, kib(bytes));
+  line('  total (without API)', kib(Object.entries(firstVisitBytes).reduce((sum, [kind, bytes]) => (kind === 'API' ? sum : sum + bytes), 0)));
+  line('First painted splash frame', seconds(splashFrame));
+  line("App's own splash mounted", seconds(appSplash));
+  const splashEnd = appSplash + SPLASH_MS;
+  line('End of splash to home buttons drawn', seconds(home.shown - splashEnd));
+  line('End of splash to usable home (icons drawn)', seconds(home.usable - splashEnd));
+  line('Navigation start to usable home', seconds(home.usable));
+  line('"Facturas" to first invoice card', seconds(firstFactura - facturasPressed));
+  console.log('\nRepeat visit:');
+  for (const [kind, bytes] of Object.entries(repeat.counter.bytes)) line(`  ${kind}`, kib(bytes));
+  line('  shell bytes (all but API)', kib(repeat.counter.total()));
+  line('  first painted splash frame', seconds(repeatSplash));
+  line('  home buttons drawn', seconds(repeatHome.shown));
+  line('  usable home (icons drawn)', seconds(repeatHome.usable));
+  if (process.env.BENCH_FILES) console.log('\nFirst visit files:\n' + first.counter.files.join('\n'));
+  await context.close();
+}
+
 async function main() {
-  const { values } = parseArgs({ options: { web: { type: 'string' }, port: { type: 'string' } } });
+  const { values } = parseArgs({
+    options: {
+      web: { type: 'string' },
+      port: { type: 'string' },
+      part: { type: 'string' },
+      visits: { type: 'string', default: '3' },
+      rates: { type: 'string', default: '4,6' },
+    },
+  });
   const webDir = resolve(values.web ?? join(root, 'dist'));
   const executablePath = findChromium();
   if (!executablePath) throw new Error(INSTALL_HINT);
@@ -129,60 +202,21 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', `--ignore-certificate-errors-spki-list=${spki}`],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 2, serviceWorkers: process.env.BENCH_NO_SW ? 'block' : 'allow' });
-    await context.addInitScript({ path: PAGE_PROBE });
-
-    console.log(`Web app on a slow phone: CPU ×${CPU_SLOWDOWN}, ${(LINK_BYTES_PER_SECOND * 8) / 1000} kbit/s, ${ROUND_TRIP_MS} ms RTT; ${webDir}`);
-    const first = await slowPage(context);
-    await first.page.goto(origin + '/', { waitUntil: 'commit', timeout: PATIENCE_MS });
-    const splashFrame = await waitForMark(first.page, 'splashFrame');
-    const appSplash = await waitForMark(first.page, 'appSplash');
-    const home = await waitForUsableHome(first.page);
-    const firstVisitBytes = { ...first.counter.bytes };
-
-    await first.page.getByRole('button', { name: 'Pos-pago' }).click();
-    await first.page.getByRole('button', { name: 'A que SAAS pertence?' }).click({ timeout: PATIENCE_MS });
-    await first.page.getByRole('menuitem', { name: 'Maputo Cidade' }).click({ timeout: PATIENCE_MS });
-    await first.page.getByLabel('N° do Cliente').fill('100200');
-    const started = Date.now();
-    if (process.env.BENCH_FILES) {
-      first.page.on('request', (request) => console.error(`  +${Date.now() - started} ms start ${new URL(request.url()).pathname}`));
-      first.page.on('requestfinished', (request) => console.error(`  +${Date.now() - started} ms ${new URL(request.url()).pathname}`));
+    if (values.part !== 'interactions') await measureFirstVisit(browser, origin, webDir);
+    if (values.part !== 'first-visit') {
+      const rates = values.rates.split(',').map(Number);
+      const visits = Number(values.visits);
+      console.log(`\nTaps, screens and scrolling: CPU ${rates.map((rate) => `×${rate}`).join(' and ')}, ${visits} visits, back end faked with fixed answers`);
+      const results = await measureInteractions(browser, {
+        origin,
+        rates,
+        visits,
+        answers: await seededAnswers(origin),
+        probe: PAGE_PROBE,
+        log: (line) => console.error(line),
+      });
+      console.log(formatInteractions(results));
     }
-    await first.page.getByRole('button', { name: 'Facturas' }).click();
-    const firstFactura = await waitForMark(first.page, 'firstFactura');
-    const facturasPressed = (await marks(first.page)).facturasPressed;
-    // Give the service worker (where there is one) time to keep the app for the next visit.
-    await first.page.evaluate(async () => {
-      if (!('serviceWorker' in navigator) || !(await navigator.serviceWorker.getRegistration())) return;
-      await navigator.serviceWorker.ready;
-      await new Promise((done) => setTimeout(done, 3000));
-    });
-    await first.page.close();
-
-    const repeat = await slowPage(context);
-    await repeat.page.goto(origin + '/', { waitUntil: 'commit', timeout: PATIENCE_MS });
-    const repeatSplash = await waitForMark(repeat.page, 'splashFrame');
-    const repeatHome = await waitForUsableHome(repeat.page);
-    await repeat.page.close();
-
-    const line = (label: string, value: string) => console.log(`${label.padEnd(44)} ${value}`);
-    console.log('\nFirst visit, to a usable home screen:');
-    for (const [kind, bytes] of Object.entries(firstVisitBytes)) line(`  ${kind}`, kib(bytes));
-    line('  total (without API)', kib(Object.entries(firstVisitBytes).reduce((sum, [kind, bytes]) => (kind === 'API' ? sum : sum + bytes), 0)));
-    line('First painted splash frame', seconds(splashFrame));
-    line("App's own splash mounted", seconds(appSplash));
-    const splashEnd = appSplash + SPLASH_MS;
-    line('End of splash to home buttons drawn', seconds(home.shown - splashEnd));
-    line('End of splash to usable home (icons drawn)', seconds(home.usable - splashEnd));
-    line('"Facturas" to first invoice card', seconds(firstFactura - facturasPressed));
-    console.log('\nRepeat visit:');
-    for (const [kind, bytes] of Object.entries(repeat.counter.bytes)) line(`  ${kind}`, kib(bytes));
-    line('  shell bytes (all but API)', kib(repeat.counter.total()));
-    line('  first painted splash frame', seconds(repeatSplash));
-    line('  home buttons drawn', seconds(repeatHome.shown));
-    line('  usable home (icons drawn)', seconds(repeatHome.usable));
-    if (process.env.BENCH_FILES) console.log('\nFirst visit files:\n' + first.counter.files.join('\n'));
   } finally {
     await browser.close();
     await server.close();

@@ -1,8 +1,10 @@
 // Runs in the page before any of its own code, for the web benchmark (scripts/benchWeb.ts): notes
 // (in ms since navigation start) when the first splash frame is painted, when the app's own splash
 // is mounted, when the home screen's buttons are drawn and when it can be used (their icon font loaded too), when
-// "Facturas" is pressed and when the first invoice card is drawn. Plain JavaScript: it is handed to
-// the browser as it is.
+// "Facturas" is pressed and when the first invoice card is drawn. For the interaction benchmark it
+// also keeps every Event Timing entry of an interaction, notes when a watched element is first
+// painted, and records animation frames while asked to. Plain JavaScript: it is handed to the
+// browser as it is.
 (() => {
   const marks = {};
   window.__benchMarks = marks;
@@ -22,6 +24,14 @@
     const faces = Array.from(document.fonts).filter((face) => families.has(face.family.replace(/^["']|["']$/g, '')));
     return faces.length > 0 && faces.every((face) => face.status === 'loaded');
   };
+
+  // Elements the benchmark waits for: name → CSS selector (and text it must hold, if any).
+  const watched = new Map();
+  window.__benchWatch = (name, selector, text) => {
+    delete marks[name];
+    delete marks[`${name}:pending`];
+    watched.set(name, { selector, text });
+  };
   const check = () => {
     if (document.querySelector('[data-splash-frame], [data-testid="stage-1"]')) markPainted('splashFrame');
     if (document.querySelector('[data-testid="stage-1"]')) mark('appSplash');
@@ -31,8 +41,15 @@
       if (buttons.length === 2 && buttons.every(iconFontsLoaded)) markPainted('homeUsable');
     }
     if ('facturasPressed' in marks && document.querySelector('[data-testid^="factura-card-"]')) markPainted('firstFactura');
+    for (const [name, { selector, text }] of watched) {
+      const found = Array.from(document.querySelectorAll(selector)).some((element) => !text || (element.textContent ?? '').includes(text));
+      if (found) {
+        watched.delete(name);
+        markPainted(name);
+      }
+    }
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
   setInterval(check, 50);
   document.addEventListener(
     'click',
@@ -42,4 +59,34 @@
     },
     true,
   );
+
+  // Event Timing: every entry that belongs to an interaction (a tap, a key), as the INP metric reads them.
+  const events = [];
+  window.__benchEvents = events;
+  if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('event')) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.interactionId) events.push({ id: entry.interactionId, name: entry.name, start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  }
+
+  // Animation frames while the benchmark scrolls.
+  let frames;
+  window.__benchFrames = {
+    start() {
+      frames = [];
+      const step = (time) => {
+        if (!frames) return;
+        frames.push(time);
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    },
+    stop() {
+      const recorded = frames ?? [];
+      frames = undefined;
+      return recorded;
+    },
+  };
 })();

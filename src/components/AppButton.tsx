@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { Spinner } from './Spinner';
 import { useAppTheme } from '../theme/appTheme';
 import { AppIcon, type IconName } from './icon';
 
@@ -70,7 +71,7 @@ export function AppButton({
       >
         <View style={styles.content}>
           {busy ? (
-            <ActivityIndicator size={iconSize - 2} color={disabled ? theme.vadiru.busyIndicator : foreground} aria-hidden />
+            <Spinner size={iconSize - 2} color={disabled ? theme.vadiru.busyIndicator : foreground} aria-hidden />
           ) : icon ? (
             <AppIcon name={icon} size={iconSize} color={foreground} />
           ) : null}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Spinner } from './Spinner';
 import { useAppTheme } from '../theme/appTheme';
 import type { IconName } from './icon';
 import { AppIcon } from './icon';
@@ -9,7 +10,7 @@ import { AppButton } from './AppButton';
 export function LoadingState({ label = 'A carregar' }: { label?: string }) {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" accessibilityLabel={label} />
+      <Spinner size="large" accessibilityLabel={label} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { Spinner } from './Spinner';
 import { useAppTheme } from '../theme/appTheme';
 
 export interface SubmitActionButtonProps {
@@ -26,7 +27,7 @@ export function SubmitActionButton({ label, onPressed, isLoading, height = 52 }:
         style={styles.fill}
       >
         {isLoading ? (
-          <ActivityIndicator testID="submit-spinner" size={22} color={theme.vadiru.busyIndicator} aria-hidden />
+          <Spinner testID="submit-spinner" size={22} color={theme.vadiru.busyIndicator} aria-hidden />
         ) : (
           <Text style={[styles.label, { color: theme.vadiru.filledButtonForeground }]}>{label}</Text>
         )}

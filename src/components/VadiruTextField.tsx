@@ -1,6 +1,7 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, useWindowDimensions, type KeyboardTypeOptions, type TextInputInstance } from 'react-native';
-import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+import { Spinner } from './Spinner';
 import { useAppTheme } from '../theme/appTheme';
 import type { IconName } from './icon';
 
@@ -126,7 +127,7 @@ export function VadiruTextField({
         right={
           busy
             ? decorativeAdornment(
-                () => <ActivityIndicator size={20} accessibilityLabel={busyLabel} testID={testID ? `${testID}-busy` : 'field-busy'} />,
+                () => <Spinner size={20} accessibilityLabel={busyLabel} testID={testID ? `${testID}-busy` : 'field-busy'} />,
                 undefined,
                 undefined,
                 false,

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Spinner } from './Spinner';
 import { CodeChunk } from './CodeChunk';
 
 const styles = StyleSheet.create({ loading: { flex: 1 } });
@@ -9,7 +9,7 @@ const styles = StyleSheet.create({ loading: { flex: 1 } });
 // calendar's place shows a progress indicator; a failed fetch, the no-connection text with
 // "Tentar novamente" there, inside the dialog.
 const calendar = new CodeChunk(() => import('./DateCalendar').then((m) => m.default), {
-  fallback: <ActivityIndicator accessibilityLabel="A carregar" style={styles.loading} />,
+  fallback: <Spinner accessibilityLabel="A carregar" style={styles.loading} />,
 });
 
 /** The date picker's calendar, drawn once its chunk is there. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInputInstance } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Spinner } from '../components/Spinner';
 import { PageFrame } from '../components/PageFrame';
 import { ActionFilledButton } from '../components/ActionFilledButton';
 import { ChoiceField } from '../components/ChoiceField';
@@ -162,7 +163,7 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
       {kept.counters.length > 0 ? <View style={styles.gap16} /> : null}
       {provinciasLoading ? (
         <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="A carregar provincias" />
+          <Spinner accessibilityLabel="A carregar provincias" />
         </View>
       ) : provinciasError !== undefined ? (
         <View style={styles.provinciasError}>
