@@ -8,10 +8,11 @@
  * benchWebInteractions.ts at CPU ×4 and ×6 against fixed answers. Run with `npm run bench:web`
  * (it builds dist/ first); `tsx scripts/benchWeb.ts --web <folder>` measures another export without
  * building, `--part first-visit` or `--part interactions` one half, `--visits N` (3 by default) and
- * `--rates 4,6` the interaction runs.
+ * `--rates 4,6` the interaction runs, `--profile <folder>` keeps a CPU profile (.cpuprofile, for
+ * Chrome's DevTools) of every measured interaction.
  */
 import { createHash, createPublicKey } from 'node:crypto';
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
@@ -171,6 +172,13 @@ async function measureFirstVisit(browser: Browser, origin: string, webDir: strin
   await context.close();
 }
 
+/** Writes each interaction's CPU profile into `folder`, named by slowdown, step and a running number. */
+function keepProfile(folder: string): (name: string, profile: object) => void {
+  mkdirSync(folder, { recursive: true });
+  let count = 0;
+  return (name, profile) => writeFileSync(join(folder, `${String(++count).padStart(3, '0')}-${name}.cpuprofile`), JSON.stringify(profile));
+}
+
 async function main() {
   const { values } = parseArgs({
     options: {
@@ -179,6 +187,7 @@ async function main() {
       part: { type: 'string' },
       visits: { type: 'string', default: '3' },
       rates: { type: 'string', default: '4,6' },
+      profile: { type: 'string' },
     },
   });
   const webDir = resolve(values.web ?? join(root, 'dist'));
@@ -214,6 +223,7 @@ async function main() {
         answers: await seededAnswers(origin),
         probe: PAGE_PROBE,
         log: (line) => console.error(line),
+        profile: values.profile ? keepProfile(resolve(values.profile)) : undefined,
       });
       console.log(formatInteractions(results));
     }

@@ -8,7 +8,7 @@
  * time from the tap's input to the first paint of what the screen is opened for. Each figure is
  * taken on several fresh visits and printed as median / worst.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { facturasAnswer } from './benchFixtures';
 
 export interface InteractionOptions {
@@ -19,6 +19,8 @@ export interface InteractionOptions {
   answers: ReadonlyMap<string, string>;
   probe: string;
   log?: (line: string) => void;
+  /** Given a CPU profile of every measured interaction, from its input until its entries arrived. */
+  profile?: (name: string, profile: object) => void;
 }
 
 /** One figure of every visit, by name: taps (INP, ms), screens (ms to shown) and scrolling. */
@@ -45,18 +47,20 @@ class Visit {
   constructor(
     readonly page: Page,
     private readonly answers: ReadonlyMap<string, string>,
+    private readonly cdp: CDPSession,
+    private readonly profile?: (name: string, profile: object) => void,
   ) {}
 
   static async open(context: BrowserContext, options: InteractionOptions, rate: number): Promise<Visit> {
     const page = await context.newPage();
-    const visit = new Visit(page, options.answers);
+    const cdp = await context.newCDPSession(page);
+    const visit = new Visit(page, options.answers, cdp, options.profile);
     await page.route('**/vadiru/api/**', (route) => {
       const path = new URL(route.request().url()).pathname.replace(/^\/vadiru\/api/, '');
       const body = path === '/facturas' ? visit.facturas() : visit.answers.get(path);
       if (body === undefined) return route.fulfill({ status: 404, contentType: 'application/json', body: '{"status":0,"message":"nao"}' });
       return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body });
     });
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     return visit;
   }
@@ -98,8 +102,9 @@ class Visit {
    * Runs `act` (one tap or key) and gives its interaction's duration and input time. Event Timing
    * reports an interaction after its next paint: this waits for its entries to arrive.
    */
-  async interaction(act: () => Promise<void>): Promise<{ duration: number; input: number }> {
+  async interaction(act: () => Promise<void>, name: string, profileUntil?: () => Promise<void>): Promise<{ duration: number; input: number }> {
     const since = await this.now();
+    if (this.profile) await this.cdp.send('Profiler.enable').then(() => this.cdp.send('Profiler.start'));
     await act();
     const deadline = Date.now() + 15_000;
     for (;;) {
@@ -110,6 +115,10 @@ class Visit {
         const settled = await this.events(since);
         const first = settled[0].id;
         const own = settled.filter((event) => event.id === first);
+        if (this.profile) {
+          await profileUntil?.();
+          this.profile(name, (await this.cdp.send('Profiler.stop')).profile);
+        }
         return { duration: Math.max(...own.map((event) => event.duration)), input: Math.min(...own.map((event) => event.start)) };
       }
       if (Date.now() > deadline) throw new Error('No Event Timing entry for the interaction');
@@ -118,13 +127,22 @@ class Visit {
   }
 
   /** A tap that opens something: its INP, and the time from its input to `selector` (with `text`) painted. */
-  async opening(act: () => Promise<void>, watches: Record<string, [string, string?]>): Promise<{ inp: number; shown: Record<string, number> }> {
-    for (const [name, [selector, text]] of Object.entries(watches)) await this.watch(name, selector, text);
-    const { duration, input } = await this.interaction(act);
+  async opening(
+    act: () => Promise<void>,
+    name: string,
+    watches: Record<string, [string, string?]>,
+  ): Promise<{ inp: number; shown: Record<string, number> }> {
+    for (const [mark, [selector, text]] of Object.entries(watches)) await this.watch(mark, selector, text);
+    const painted = async () => {
+      for (const mark of Object.keys(watches)) {
+        await this.page.waitForFunction((key) => key in (window as unknown as BenchWindow).__benchMarks, mark, { timeout: 60_000, polling: 100 });
+      }
+    };
+    const { duration, input } = await this.interaction(act, name, painted);
+    await painted();
     const shown: Record<string, number> = {};
-    for (const name of Object.keys(watches)) {
-      await this.page.waitForFunction((mark) => mark in (window as unknown as BenchWindow).__benchMarks, name, { timeout: 60_000, polling: 100 });
-      shown[name] = (await this.page.evaluate((mark) => (window as unknown as BenchWindow).__benchMarks[mark], name)) - input;
+    for (const mark of Object.keys(watches)) {
+      shown[mark] = (await this.page.evaluate((key) => (window as unknown as BenchWindow).__benchMarks[key], mark)) - input;
     }
     return { inp: duration, shown };
   }
@@ -168,7 +186,7 @@ const FACTURA_CARD = '[data-testid^="factura-card-"]';
 /** Types `digits` into the focused field one key at a time, each key a measured interaction. */
 async function typeDigits(visit: Visit, samples: Samples, name: string, digits: string) {
   for (const digit of digits) {
-    const { duration } = await visit.interaction(() => visit.page.keyboard.press(digit));
+    const { duration } = await visit.interaction(() => visit.page.keyboard.press(digit), name);
     add(samples, name, duration);
     await visit.page.waitForTimeout(120);
   }
@@ -190,29 +208,29 @@ async function postPaidJourney(visit: Visit, samples: Samples) {
 
   const facturas = () => page.getByRole('button', { name: 'Facturas', exact: true }).click();
   visit.invoices = 20;
-  const opened = await visit.opening(facturas, { customer: [SCREEN, 'Ana Tembe'], card: [FACTURA_CARD] });
+  const opened = await visit.opening(facturas, 'facturas', { customer: [SCREEN, 'Ana Tembe'], card: [FACTURA_CARD] });
   add(samples, '"Facturas" tap (INP)', opened.inp);
   add(samples, '"Facturas" → customer card shown', opened.shown.customer);
   add(samples, '"Facturas" → first invoice card (20)', opened.shown.card);
   await visit.settle();
 
   const pending = page.locator(FACTURA_CARD).nth(1);
-  const unfold = await visit.interaction(() => pending.getByRole('button').first().click());
+  const unfold = await visit.interaction(() => pending.getByRole('button').first().click(), 'unfold');
   add(samples, 'unfold an invoice card', unfold.duration);
   await visit.settle();
-  const tick = await visit.interaction(() => pending.getByRole('checkbox').click());
+  const tick = await visit.interaction(() => pending.getByRole('checkbox').click(), 'tick');
   add(samples, 'tick an invoice', tick.duration);
   await visit.settle();
-  const pay = await visit.opening(() => page.getByRole('button', { name: 'Pagar selecionadas' }).click(), { dialog: ['[role="dialog"]', 'Confirmar pagamento'] });
+  const pay = await visit.opening(() => page.getByRole('button', { name: 'Pagar selecionadas' }).click(), 'pay-dialog', { dialog: ['[role="dialog"]', 'Confirmar pagamento'] });
   add(samples, 'open the payment dialog', pay.inp);
   await visit.settle();
   await page.getByRole('button', { name: 'Cancelar' }).click();
   await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
   await visit.settle();
-  const filter = await visit.opening(() => page.getByRole('button', { name: 'Filtrar por datas' }).click(), { dialog: ['[role="dialog"]', 'Data de fim'] });
+  const filter = await visit.opening(() => page.getByRole('button', { name: 'Filtrar por datas' }).click(), 'date-filter', { dialog: ['[role="dialog"]', 'Data de fim'] });
   add(samples, 'open the date filter', filter.inp);
   await visit.settle();
-  const calendar = await visit.opening(() => page.getByRole('button', { name: /^Data de fim/ }).click(), { calendar: ['[data-testid="date-picker-calendar"]'] });
+  const calendar = await visit.opening(() => page.getByRole('button', { name: /^Data de fim/ }).click(), 'calendar', { calendar: ['[data-testid="date-picker-calendar"]'] });
   add(samples, 'open the calendar', calendar.inp);
   add(samples, 'open the calendar → calendar shown', calendar.shown.calendar);
   await visit.settle();
@@ -225,7 +243,7 @@ async function postPaidJourney(visit: Visit, samples: Samples) {
   await visit.settle();
 
   visit.invoices = 2000;
-  const long = await visit.opening(facturas, { card: [FACTURA_CARD] });
+  const long = await visit.opening(facturas, 'facturas-2000', { card: [FACTURA_CARD] });
   add(samples, '"Facturas" → first invoice card (2,000)', long.shown.card);
   await visit.settle();
   const scrolled = await visit.scroll();
@@ -236,14 +254,14 @@ async function postPaidJourney(visit: Visit, samples: Samples) {
   await page.getByRole('button', { name: 'Recibos', exact: true }).waitFor();
   await visit.settle();
 
-  const recibos = await visit.opening(() => page.getByRole('button', { name: 'Recibos', exact: true }).click(), { card: [SCREEN, 'Data do recibo'] });
+  const recibos = await visit.opening(() => page.getByRole('button', { name: 'Recibos', exact: true }).click(), 'recibos', { card: [SCREEN, 'Data do recibo'] });
   add(samples, '"Recibos" tap (INP)', recibos.inp);
   add(samples, '"Recibos" → first receipt card', recibos.shown.card);
   await visit.settle();
   await page.getByRole('button', { name: 'Voltar' }).click();
   await page.getByRole('button', { name: 'Leituras', exact: true }).waitFor();
   await visit.settle();
-  const leituras = await visit.opening(() => page.getByRole('button', { name: 'Leituras', exact: true }).click(), { card: [SCREEN, 'm³'] });
+  const leituras = await visit.opening(() => page.getByRole('button', { name: 'Leituras', exact: true }).click(), 'leituras', { card: [SCREEN, 'm³'] });
   add(samples, '"Leituras" tap (INP)', leituras.inp);
   add(samples, '"Leituras" → first reading', leituras.shown.card);
 }
@@ -258,14 +276,14 @@ async function prePaidJourney(visit: Visit, samples: Samples) {
   await visit.settle();
   await typeDigits(visit, samples, 'type a digit (pre-paid search)', '200100');
   await visit.settle();
-  const nova = await visit.opening(() => page.getByRole('button', { name: 'Comprar recarga' }).click(), { form: [SCREEN, 'Valor a pagar (MZN)'] });
+  const nova = await visit.opening(() => page.getByRole('button', { name: 'Comprar recarga' }).click(), 'nova-recarga', { form: [SCREEN, 'Valor a pagar (MZN)'] });
   add(samples, '"Comprar recarga" tap (INP)', nova.inp);
   add(samples, '"Comprar recarga" → form shown', nova.shown.form);
   await visit.settle();
   await page.getByRole('button', { name: 'Voltar' }).click();
   await page.getByRole('button', { name: 'Historico de recarga' }).waitFor();
   await visit.settle();
-  const historico = await visit.opening(() => page.getByRole('button', { name: 'Historico de recarga' }).click(), { card: [SCREEN, 'Codigo da recarga'] });
+  const historico = await visit.opening(() => page.getByRole('button', { name: 'Historico de recarga' }).click(), 'historico', { card: [SCREEN, 'Codigo da recarga'] });
   add(samples, '"Historico de recarga" tap (INP)', historico.inp);
   add(samples, '"Historico de recarga" → first recharge card', historico.shown.card);
 }
