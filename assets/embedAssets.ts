@@ -1,13 +1,41 @@
 // Writes the bytes of the assets the app reads at run time into a module of the bundle, so that
 // every build has them without reading a file: a release build's assets are Android resources,
-// not files. Run by `npm run assets` after rendering.
+// not files. The document logo is written a second time in the form a PDF stores it (its colour
+// and alpha planes, compressed), so that no device decodes and compresses it again for every
+// first document of a run. Run by `npm run assets` after rendering.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+import { PNG } from 'pdf-lib/cjs/utils/png';
 import { DOCUMENT_LOGO_ASSET, type AssetName } from '../src/platform/assetNames';
 
 const EMBEDDED: readonly AssetName[] = [DOCUMENT_LOGO_ASSET];
 
 export const EMBEDDED_MODULE = join(__dirname, '..', 'src', 'platform', 'embeddedAssets.ts');
+
+/** Base64 text of `bytes`, split into lines that a diff can show. */
+function base64Lines(bytes: Uint8Array, indent: string): string {
+  const text = Buffer.from(bytes).toString('base64');
+  const lines = text.match(/.{1,96}/g) ?? [''];
+  return lines.map((line) => `${indent}'${line}'`).join(' +\n');
+}
+
+/** The document logo's image as the PDF stores it: sizes and the compressed colour and alpha planes. */
+function preparedLogo(png: Uint8Array): string {
+  const image = PNG.load(png);
+  const level = { level: 9 };
+  return [
+    '/** The document logo as a PDF stores it: 8-bit RGB and alpha planes, each compressed (FlateDecode). */',
+    'export const DOCUMENT_LOGO_IMAGE = {',
+    `  width: ${image.width},`,
+    `  height: ${image.height},`,
+    `  bitsPerComponent: ${image.bitsPerComponent},`,
+    '  rgb:',
+    base64Lines(deflateSync(image.rgbChannel, level), '    ') + ',',
+    ...(image.alphaChannel ? ['  alpha:', base64Lines(deflateSync(image.alphaChannel, level), '    ') + ','] : []),
+    '} as const;',
+  ].join('\n');
+}
 
 /** The text of the module for the assets in `assetsRoot`. */
 export function embeddedAssetsModule(assetsRoot: string): string {
@@ -20,6 +48,8 @@ export function embeddedAssetsModule(assetsRoot: string): string {
     'export const EMBEDDED_ASSETS: Readonly<Record<AssetName, string>> = {',
     ...entries.map((entry) => entry.trimEnd()),
     '};',
+    '',
+    preparedLogo(new Uint8Array(readFileSync(join(assetsRoot, DOCUMENT_LOGO_ASSET)))),
     '',
   ].join('\n');
 }

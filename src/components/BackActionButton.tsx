@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useAppTheme } from '../theme/appTheme';
 import { AppButton } from './AppButton';
@@ -9,7 +10,7 @@ export interface BackActionButtonProps {
 }
 
 /** The bottom "Voltar" button of every search and feature screen; always enabled. */
-export function BackActionButton({ onPressed, label = 'Voltar', height = 52 }: BackActionButtonProps) {
+export const BackActionButton = memo(function BackActionButton({ onPressed, label = 'Voltar', height = 52 }: BackActionButtonProps) {
   const theme = useAppTheme();
   return (
     <AppButton
@@ -23,7 +24,7 @@ export function BackActionButton({ onPressed, label = 'Voltar', height = 52 }: B
       style={styles.button}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },

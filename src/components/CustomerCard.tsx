@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
@@ -14,7 +15,7 @@ export interface CustomerCardProps {
 }
 
 /** Whose counter a feature screen is working on: name and counter number, no labels. */
-export function CustomerCard({ customer, padding = 18 }: CustomerCardProps) {
+export const CustomerCard = memo(function CustomerCard({ customer, padding = 18 }: CustomerCardProps) {
   const theme = useAppTheme();
   // On a narrow window the badge stands above the name, which then has the card's whole width.
   const narrow = useNarrowWindow();
@@ -34,7 +35,7 @@ export function CustomerCard({ customer, padding = 18 }: CustomerCardProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 24, flexDirection: 'row', alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, IconButton, List, Text, Tooltip } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
@@ -46,7 +46,7 @@ const defaultNow = () => new Date();
  * The date filter bar of a list screen: an outlined button naming the period (or "Filtrar por datas")
  * that opens the filter dialog, and a clear button while a period is set.
  */
-export function DateRangeFilter({ range, onChange, now = defaultNow }: DateRangeFilterProps) {
+export const DateRangeFilter = memo(function DateRangeFilter({ range, onChange, now = defaultNow }: DateRangeFilterProps) {
   const theme = useAppTheme();
   const feedback = useFeedback();
   const isMounted = useIsMounted();
@@ -92,7 +92,7 @@ export function DateRangeFilter({ range, onChange, now = defaultNow }: DateRange
       ) : null}
     </View>
   );
-}
+});
 
 interface DateFilterDialogContentProps {
   initial: DateFilterDraft;

@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -22,6 +22,7 @@ export function PageFrame({ title, children, scroll = true, footer }: PageFrameP
   const navigation = useNavigation();
   // A narrow window keeps half the margins, for the words of the cards.
   const narrow = useNarrowWindow();
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
   return (
     // Android draws the app under the keyboard (edge to edge): the frame gives up the keyboard's
     // height at its bottom, so the body scrolls the focused field into what is left and "Voltar" stays above.
@@ -38,7 +39,7 @@ export function PageFrame({ title, children, scroll = true, footer }: PageFrameP
       )}
       <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.bottom, narrow && styles.narrowBottom]}>
         {footer}
-        <BackActionButton onPressed={() => navigation.goBack()} />
+        <BackActionButton onPressed={goBack} />
       </SafeAreaView>
     </KeyboardAvoidingView>
   );

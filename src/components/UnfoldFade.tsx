@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { motionDuration, useReducedMotion } from './motion';
 
 export interface UnfoldFadeProps {
@@ -19,28 +19,43 @@ export function UnfoldFade(props: UnfoldFadeProps) {
   return props.visible ? <>{props.children}</> : null;
 }
 
+/** The browser's fade is a CSS animation: it costs no script on any frame but the first. */
 function BrowserFade({ visible, durationMs, children }: UnfoldFadeProps) {
   const duration = motionDuration(durationMs, useReducedMotion());
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
-  // True once a fold has faded out completely; while unfolded, or while fading out, the part is drawn.
-  const [fadedOut, setFadedOut] = useState(!visible);
+  // Drawn while unfolded and while fading out; faded only after a change (a card drawn unfolded,
+  // scrolled back into view, say, is shown at once).
+  const [drawn, setDrawn] = useState(visible);
+  const [last, setLast] = useState({ visible, changed: false });
+  if (last.visible !== visible) {
+    setLast({ visible, changed: true });
+    if (visible) setDrawn(true);
+  }
   useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    fade.start(({ finished }) => {
-      // A fade stopped by the next change reports finished false and changes nothing.
-      if (finished) setFadedOut(!visible);
-    });
-    return () => fade.stop();
-  }, [duration, opacity, visible]);
-  if (!visible && fadedOut) return null;
+    if (visible || !drawn) return;
+    const timer = setTimeout(() => setDrawn(false), duration);
+    return () => clearTimeout(timer);
+  }, [visible, drawn, duration]);
+  if (!drawn) return null;
+  const fade = last.changed && duration > 0 ? fadeStyles(duration)[visible ? 'in' : 'out'] : undefined;
   return (
-    <Animated.View style={{ opacity }} pointerEvents={visible ? 'auto' : 'none'} aria-hidden={!visible}>
+    <View style={fade} pointerEvents={visible ? 'auto' : 'none'} aria-hidden={!visible}>
       {children}
-    </Animated.View>
+    </View>
   );
+}
+
+const fades = new Map<number, { in: object; out: object }>();
+
+/** The fade-in and fade-out animations of a duration, made once (the style engine keeps them by identity). */
+function fadeStyles(duration: number) {
+  let styles = fades.get(duration);
+  if (!styles) {
+    const animation = { animationDuration: `${duration}ms`, animationTimingFunction: 'ease-in-out', animationFillMode: 'both' };
+    styles = StyleSheet.create({
+      in: { ...animation, animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }] },
+      out: { ...animation, animationKeyframes: [{ '0%': { opacity: 1 }, '100%': { opacity: 0 } }] },
+    } as Record<'in' | 'out', object>);
+    fades.set(duration, styles);
+  }
+  return styles;
 }

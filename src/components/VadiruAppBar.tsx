@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
@@ -28,7 +29,7 @@ export interface VadiruAppBarProps {
  * takes a smaller one, and wraps (the bar grows) only when even that does not fit; on a narrow
  * window the logo gives its place to the title.
  */
-export function VadiruAppBar({ title }: VadiruAppBarProps) {
+export const VadiruAppBar = memo(function VadiruAppBar({ title }: VadiruAppBarProps) {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const narrow = useNarrowWindow();
@@ -67,7 +68,7 @@ export function VadiruAppBar({ title }: VadiruAppBarProps) {
       )}
     </Appbar.Header>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: undefined, minHeight: VADIRU_APP_BAR_HEIGHT, paddingHorizontal: 4, elevation: 0, shadowOpacity: 0 },

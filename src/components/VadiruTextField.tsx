@@ -2,7 +2,8 @@ import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, useWindowDimensions, type KeyboardTypeOptions, type TextInputInstance } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 import { Spinner } from './Spinner';
-import { useAppTheme } from '../theme/appTheme';
+import { useAppTheme, type VadiruTheme } from '../theme/appTheme';
+import { textColorStyle } from './colorStyles';
 import type { IconName } from './icon';
 
 export interface VadiruTextFieldProps {
@@ -96,6 +97,7 @@ export function VadiruTextField({
   const fieldWidth = laidOutWidth ?? windowWidth - 2 * FRAME_MARGIN;
   const roomForLabel = fieldWidth - (icon ? ICON_ROOM : 0) - (busy || right ? ICON_ROOM : 0) - 2 * LABEL_INSET;
   const labelAbove = label !== undefined && fieldWidth > 0 && label.length * LABEL_CHARACTER_WIDTH > roomForLabel;
+  const themed = fieldStyles(theme);
   return (
     <View onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}>
       {labelAbove ? (
@@ -106,7 +108,7 @@ export function VadiruTextField({
       <TextInput
         ref={inputRef}
         mode="outlined"
-        label={label === undefined || labelAbove ? undefined : <Text style={{ color: labelColor }}>{label}</Text>}
+        label={label === undefined || labelAbove ? undefined : <Text style={textColorStyle(labelColor)}>{label}</Text>}
         accessibilityLabel={name}
         testID={testID}
         value={value}
@@ -137,8 +139,8 @@ export function VadiruTextField({
         outlineColor={theme.vadiru.inputOutline}
         activeOutlineColor={hasError ? theme.colors.error : theme.vadiru.inputOutlineFocused}
         outlineStyle={[styles.outline, focused && styles.focusedOutline]}
-        style={{ backgroundColor: theme.vadiru.inputFill }}
-        theme={{ colors: { onSurfaceVariant: theme.vadiru.inputLabel } }}
+        style={themed.fill}
+        theme={themed.override}
       />
       {hasError ? (
         <HelperText type="error" visible>
@@ -147,6 +149,22 @@ export function VadiruTextField({
       ) : null}
     </View>
   );
+}
+
+const themedFields = new WeakMap<VadiruTheme, { fill: { backgroundColor: string }; override: { colors: { onSurfaceVariant: string } } }>();
+
+/**
+ * The field's fill and its theme override, made once per theme. The toolkit merges an override
+ * into the whole theme again, in the field and in each of its parts, whenever it is a new object:
+ * a new one on every keystroke was most of the cost of typing a digit on a slow phone.
+ */
+function fieldStyles(theme: VadiruTheme) {
+  let themed = themedFields.get(theme);
+  if (!themed) {
+    themed = { fill: { backgroundColor: theme.vadiru.inputFill }, override: { colors: { onSurfaceVariant: theme.vadiru.inputLabel } } };
+    themedFields.set(theme, themed);
+  }
+  return themed;
 }
 
 const VERBATIM_INPUT = { autoCorrect: false, spellCheck: false, autoCapitalize: 'none' } as const;

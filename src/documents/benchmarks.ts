@@ -6,7 +6,7 @@
 import { FacturaEntidadeReferenciaModel, FacturaModel } from '../models/facturaModel';
 import { RecargaHistoricoItem } from '../models/recargaModels';
 import { ReciboModel } from '../models/reciboModel';
-import { LogoBytesLoader, loadDocumentLogoBytes } from './documentLogo';
+import { LogoBytesLoader, loadDocumentLogoBytes, loadDocumentLogoFile } from './documentLogo';
 import { FacturaPdfService } from './facturaPdfService';
 import { RecargaPdfService } from './recargaPdfService';
 import { ReciboPdfService } from './reciboPdfService';
@@ -104,7 +104,7 @@ async function measure(document: DocumentBenchmark['document'], build: () => Pro
  * end, which readers ignore): each build finds the other version prepared and prepares its own, as
  * every build did before the logo was reused.
  */
-function alternatingLogo(load: LogoBytesLoader): LogoBytesLoader {
+function alternatingLogo(load: () => Promise<Uint8Array | null>): LogoBytesLoader {
   let turn = 0;
   return async () => {
     const bytes = await load();
@@ -120,7 +120,7 @@ function alternatingLogo(load: LogoBytesLoader): LogoBytesLoader {
 export async function benchDocuments(runs = 10, loadLogo: LogoBytesLoader = loadDocumentLogoBytes): Promise<DocumentBenchmarks> {
   const facturas = new FacturaPdfService(loadLogo);
   const semLogotipo = new FacturaPdfService(async () => null);
-  const logotipoACadaVez = new FacturaPdfService(alternatingLogo(loadLogo));
+  const logotipoACadaVez = new FacturaPdfService(alternatingLogo(loadDocumentLogoFile));
   const recibos = new ReciboPdfService(loadLogo);
   const recargas = new RecargaPdfService(loadLogo);
   const start = performance.now();

@@ -1,6 +1,7 @@
 import { customerMessage } from '../appException';
 import { FacturaEntidadeReferenciaModel, FacturaFields, FacturaModel } from '../models/facturaModel';
 import { FacturaPdfService } from './facturaPdfService';
+import { loadDocumentLogoFile } from './documentLogo';
 import { LayoutOverflowError } from './pageLayout';
 import {
   countImages,
@@ -9,6 +10,7 @@ import {
   inkColor,
   pixelAt,
   readPdfLines,
+  renderRegion,
   readPdfPages,
   sameColor,
   solidPng,
@@ -127,6 +129,20 @@ describe('FacturaPdfService.gerarPdf', () => {
       // The logo's box: 42 by 42 at the top-left margin.
       expect(pixelAt(bytes, 1, 63, 63)).toEqual([red, red, blue, red][index]);
     });
+  });
+
+  test("the app's logo, written into the bundle ready for the PDF, draws as its PNG file does", async () => {
+    const [prepared, fromFile] = await Promise.all([
+      new FacturaPdfService().gerarPdf(factura(), 'Ana', '1'),
+      new FacturaPdfService(loadDocumentLogoFile).gerarPdf(factura(), 'Ana', '1'),
+    ]);
+    expect(countImages(prepared)).toBe(1);
+    // The logo's box: 42 by 42 at the top-left margin, where the page shows through its corners.
+    const logo = { x: 42, y: 42, width: 42, height: 42 };
+    const pixels = renderRegion(prepared, 1, logo, 2);
+    expect(pixels).toEqual(renderRegion(fromFile, 1, logo, 2));
+    expect(pixels[0]).toEqual([255, 255, 255]);
+    expect(pixels.filter((pixel) => !sameColor(pixel, [255, 255, 255])).length).toBeGreaterThan(pixels.length / 2);
   });
 
   test('an unreadable logo is left out', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PageFrame } from '../components/PageFrame';
 import { CustomerCard } from '../components/CustomerCard';
@@ -28,14 +28,13 @@ import {
   withoutPayable,
   withToggled,
 } from './facturas/facturasList';
-import { animateUnfold, FacturaCard } from './facturas/FacturaCard';
+import { animateUnfold, cardLayout, FacturaCard } from './facturas/FacturaCard';
+import { IdSetStore, useIdSetStore } from './facturas/idSetStore';
 import { BulkPaymentBar, SelectAllToggle, paymentBarPinned } from './facturas/BulkPaymentBar';
 import { collectPaymentData } from './facturas/PaymentDataDialog';
 import { showPaymentResultDialog } from './facturas/PaymentResultDialog';
 
 const facturasService = new FacturasApiService();
-
-const NO_IDS: ReadonlySet<number> = new Set();
 
 /** A post-paid customer's invoices: date filter, cards with documents and bank references, and bulk payment. */
 export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
@@ -43,11 +42,12 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
   const feedback = useFeedback();
   const { showSnackBar } = feedback;
   const isMounted = useIsMounted();
-  const { height: windowHeight, fontScale } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight, fontScale } = useWindowDimensions();
 
   const [isPaying, setIsPaying] = useState(false);
-  const [expandedFacturaIds, setExpandedFacturaIds] = useState<ReadonlySet<number>>(NO_IDS);
-  const [selectedFacturaIds, setSelectedFacturaIds] = useState<ReadonlySet<number>>(NO_IDS);
+  // Each card reads its own id in these, so that a tick or an unfold redraws one card, not the list.
+  const [unfolded] = useState(() => new IdSetStore());
+  const [selectedFacturaIds, selected] = useIdSetStore();
   const [dateRange, setDateRange] = useState<DateRange | undefined>(undefined);
   /** Set from the first tap that starts a payment until that payment has ended. */
   const paymentStarted = useRef(false);
@@ -61,7 +61,7 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
     [customer],
   );
   // A successful load empties the selection only.
-  const clearSelection = useCallback(() => setSelectedFacturaIds(NO_IDS), []);
+  const clearSelection = useCallback(() => selected.clear(), [selected]);
   const {
     items: facturas,
     loading: isLoading,
@@ -73,14 +73,18 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
   const _filteredFacturas = useMemo(() => filterFacturas(facturas, dateRange), [facturas, dateRange]);
   const selection = useMemo(() => bulkSelection(_filteredFacturas, selectedFacturaIds), [_filteredFacturas, selectedFacturaIds]);
 
-  const _toggleFacturaSelection = useCallback((factura: FacturaModel, selected: boolean) => {
-    setSelectedFacturaIds((current) => withToggled(current, factura, selected));
-  }, []);
+  const _toggleFacturaSelection = useCallback(
+    (factura: FacturaModel, ticked: boolean) => selected.update((current) => withToggled(current, factura, ticked)),
+    [selected],
+  );
 
-  const _toggleExpanded = useCallback((id: number) => {
-    animateUnfold();
-    setExpandedFacturaIds((current) => withFlipped(current, id));
-  }, []);
+  const _toggleExpanded = useCallback(
+    (id: number) => {
+      animateUnfold();
+      unfolded.update((current) => withFlipped(current, id));
+    },
+    [unfolded],
+  );
 
   const _downloadFacturaPdf = useCallback(
     async (factura: FacturaModel) => {
@@ -101,8 +105,8 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
 
   const _toggleAllPayable = useCallback(() => {
     const { payable, allSelected } = selection;
-    setSelectedFacturaIds((current) => (allSelected ? withoutPayable(current, payable) : withAllPayable(current, payable)));
-  }, [selection]);
+    selected.update((current) => (allSelected ? withoutPayable(current, payable) : withAllPayable(current, payable)));
+  }, [selection, selected]);
 
   const _paySelectedFacturas = useCallback(async () => {
     if (paymentStarted.current) return;
@@ -127,7 +131,7 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
           facturasService.pagarFacturas(items, data.method.paymentCode, contractAccount, provinciaId, data.value, key),
         );
         if (!isMounted()) return;
-        setSelectedFacturaIds(NO_IDS);
+        selected.clear();
         const success = result.status === 1;
         await showPaymentResultDialog(feedback, success, paymentResultMessage(result));
         if (success && isMounted()) await _loadFacturas();
@@ -142,24 +146,26 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
     } finally {
       paymentStarted.current = false;
     }
-  }, [selection, feedback, isMounted, customer, showSnackBar, _loadFacturas]);
+  }, [selection, feedback, isMounted, customer, showSnackBar, _loadFacturas, selected]);
 
   const _onPayPressed = useCallback(() => void _paySelectedFacturas(), [_paySelectedFacturas]);
   const _onDownloadFactura = useCallback((factura: FacturaModel) => void _downloadFacturaPdf(factura), [_downloadFacturaPdf]);
 
+  const layout = cardLayout({ width: windowWidth, fontScale });
   const renderFactura = useCallback(
     ({ item }: { item: FacturaModel }) => (
       <FacturaCard
         factura={item}
-        expanded={expandedFacturaIds.has(item.id)}
-        selected={selectedFacturaIds.has(item.id)}
+        selection={selected}
+        unfolded={unfolded}
+        layout={layout}
         onToggleExpanded={_toggleExpanded}
         onToggleSelection={_toggleFacturaSelection}
         onDownloadFactura={_onDownloadFactura}
         onDownloadRecibo={_downloadRecibo}
       />
     ),
-    [expandedFacturaIds, selectedFacturaIds, _toggleExpanded, _toggleFacturaSelection, _onDownloadFactura, _downloadRecibo],
+    [selected, unfolded, layout, _toggleExpanded, _toggleFacturaSelection, _onDownloadFactura, _downloadRecibo],
   );
 
   const showsList = !isLoading && errorMessage === undefined && _filteredFacturas.length > 0;
@@ -197,24 +203,50 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
     </View>
   );
 
+  const refreshControl = useMemo(
+    () => <ListRefreshControl onRefresh={refresh} enabled={!isLoading && !isPaying} />,
+    [refresh, isLoading, isPaying],
+  );
+  const listParts = { header, state: <View style={styles.state}>{_buildState()}</View> };
+
   return (
     <PageFrame title="Facturas" scroll={false} footer={pinned ? bar : null}>
-      <FlatList
-        data={showsList ? _filteredFacturas : NO_FACTURAS}
-        keyExtractor={facturaKey}
-        renderItem={renderFactura}
-        extraData={renderFactura}
-        ListHeaderComponent={header}
-        ListEmptyComponent={<View style={styles.state}>{_buildState()}</View>}
-        ItemSeparatorComponent={CardGap}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        initialNumToRender={8}
-        windowSize={7}
-        refreshControl={<ListRefreshControl onRefresh={refresh} enabled={!isLoading && !isPaying} />}
-      />
+      {/* The list's own props stay the same while only the header or the state changes (a tick, a
+          payment): those parts are read through the context, and the cards are not drawn again. */}
+      <ListParts.Provider value={listParts}>
+        <FlatList
+          data={showsList ? _filteredFacturas : NO_FACTURAS}
+          keyExtractor={facturaKey}
+          renderItem={renderFactura}
+          extraData={renderFactura}
+          ListHeaderComponent={ListHeader}
+          ListEmptyComponent={ListState}
+          ItemSeparatorComponent={CardGap}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          initialNumToRender={FIRST_CARDS}
+          maxToRenderPerBatch={CARDS_PER_BATCH}
+          windowSize={7}
+          refreshControl={refreshControl}
+        />
+      </ListParts.Provider>
     </PageFrame>
   );
+}
+
+/** Cards drawn with the screen: what a tall phone shows under the header. */
+const FIRST_CARDS = 8;
+/** The rest follow in small batches, each short enough not to hold a frame up for long on a slow phone. */
+const CARDS_PER_BATCH = 3;
+
+const ListParts = createContext<{ header: ReactNode; state: ReactNode }>({ header: null, state: null });
+
+function ListHeader() {
+  return useContext(ListParts).header;
+}
+
+function ListState() {
+  return useContext(ListParts).state;
 }
 
 /** Invoices may share an `id`, so the list keys on position and number as well. */

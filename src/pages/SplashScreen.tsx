@@ -7,7 +7,7 @@ import { useAppTheme } from '../theme/appTheme';
 import { logoOnDark, logoOnLight } from '../components/logos';
 import { isMotionReduced, motionDuration } from '../components/motion';
 import type { ScreenProps } from '../navigation/routes';
-import { removeStaticSplash } from '../platform/staticSplash';
+import { removeStaticSplash, staticSplashShownMs } from '../platform/staticSplash';
 
 export const FIRST_STAGE_MS = 3000;
 export const CROSS_FADE_MS = 2000;
@@ -25,6 +25,9 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const [fade] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    // In a browser the page has shown the first stage since its first paint: its 3 s count from
+    // there, so a script that arrives late shortens what has already been seen, and no more.
+    const firstStageMs = Math.max(0, FIRST_STAGE_MS - staticSplashShownMs());
     // Cleared when the screen goes away, so a splash removed early does nothing later.
     let replaceTimer: ReturnType<typeof setTimeout> | undefined;
     const stageTimer = setTimeout(() => {
@@ -37,7 +40,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
         useNativeDriver: false,
       }).start();
       replaceTimer = setTimeout(() => navigation.replace('HomePage'), CROSS_FADE_MS);
-    }, FIRST_STAGE_MS);
+    }, firstStageMs);
     return () => {
       clearTimeout(stageTimer);
       if (replaceTimer) clearTimeout(replaceTimer);

@@ -5,15 +5,13 @@
  */
 import type { AssetName } from './assetNames';
 import { EMBEDDED_ASSETS } from './embeddedAssets';
+import { bytesFromBase64 } from './base64';
 
 export async function loadAssetBytes(name: AssetName): Promise<Uint8Array | null> {
   const base64 = EMBEDDED_ASSETS[name];
   if (!base64) return null;
   try {
-    const binary = atob(base64);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-    return bytes;
+    return bytesFromBase64(base64);
   } catch {
     return null;
   }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 import { useAppTheme, type VadiruTheme } from '../../theme/appTheme';
 import { formatShortDate } from '../../components/dateRange';
@@ -11,11 +11,26 @@ import { AppIcon } from '../../components/icon';
 import { isMotionReduced } from '../../components/motion';
 import { spaceActivates } from '../../components/spaceKey';
 import { AppButton } from '../../components/AppButton';
+import { backgroundStyle, textColorStyle } from '../../components/colorStyles';
+import { useHasId, type IdSetStore } from './idSetStore';
 
 /** Below this window width (in text-scaled units) the amount is drawn under the status line. */
 const COMPACT_BELOW = 400;
 const NARROW_BELOW = 300;
 const TIGHT_BELOW = 360;
+
+/**
+ * How a card lays out its header in a window: the amount beside the lines (wide), under the status
+ * line (compact: a narrow phone, large text), with a smaller invoice number too (tight), or the
+ * badge above the lines as well (narrow: a page zoomed to 200 %). The list works it out once for
+ * all its cards.
+ */
+export type CardLayout = 'wide' | 'compact' | 'tight' | 'narrow';
+
+export function cardLayout({ width, fontScale }: { width: number; fontScale: number }): CardLayout {
+  const scaled = width / fontScale;
+  return scaled < NARROW_BELOW ? 'narrow' : scaled < TIGHT_BELOW ? 'tight' : scaled < COMPACT_BELOW ? 'compact' : 'wide';
+}
 
 /** How long the unfolded part takes to fade in or out. */
 export const UNFOLD_FADE_MS = 220;
@@ -36,8 +51,10 @@ export function accentColor(theme: VadiruTheme): string {
 
 export interface FacturaCardProps {
   factura: FacturaModel;
-  expanded: boolean;
-  selected: boolean;
+  /** The ticked and the unfolded invoices: the card reads its own id, so a tick redraws that card only. */
+  selection: IdSetStore;
+  unfolded: IdSetStore;
+  layout: CardLayout;
   onToggleExpanded: (id: number) => void;
   onToggleSelection: (factura: FacturaModel, selected: boolean) => void;
   onDownloadFactura: (factura: FacturaModel) => void;
@@ -47,17 +64,21 @@ export interface FacturaCardProps {
 /** One invoice: status badge, number, description, date, status, amount; unfolds to its documents and bank references. */
 export const FacturaCard = memo(function FacturaCard({
   factura,
-  expanded,
-  selected,
+  selection,
+  unfolded,
+  layout,
   onToggleExpanded,
   onToggleSelection,
   onDownloadFactura,
   onDownloadRecibo,
 }: FacturaCardProps) {
   const theme = useAppTheme();
+  const themed = cardStyles(theme);
+  const selected = useHasId(selection, factura.id);
+  const expanded = useHasId(unfolded, factura.id);
   const paid = isPaid(factura);
   const status = statusPresentation(factura.estado, theme.dark);
-  const accent = accentColor(theme);
+  const statusText = textColorStyle(status.color);
   const dateLine = factura.dataEmissao
     ? `Data de emissao: ${formatShortDate(factura.dataEmissao)}`
     : factura.dataVencimento
@@ -66,15 +87,14 @@ export const FacturaCard = memo(function FacturaCard({
   const toggle = () => onToggleExpanded(factura.id);
   const payable = isPayable(factura);
   // On a narrow phone, or with large text, the amount goes under the status so the lines keep their width.
-  const { width, fontScale } = useWindowDimensions();
-  const compact = width / fontScale < COMPACT_BELOW;
+  const compact = layout !== 'wide';
   // Narrower still (a page zoomed to 200 %), the badge stands above the lines, which take the card's width.
-  const narrow = width / fontScale < NARROW_BELOW;
+  const narrow = layout === 'narrow';
   // Below 360 the number takes a smaller size, so that it breaks only at its own separators.
-  const tight = width / fontScale < TIGHT_BELOW;
+  const tight = layout === 'tight' || narrow;
   const amountAndArrow = (
     <>
-      <Text style={[styles.amount, { color: status.color }]}>{formatAmount(factura.valorTotal)}</Text>
+      <Text style={[styles.amount, statusText]}>{formatAmount(factura.valorTotal)}</Text>
       <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={28} color={ARROW_COLOR} style={!compact && styles.arrow} />
     </>
   );
@@ -82,24 +102,19 @@ export const FacturaCard = memo(function FacturaCard({
   return (
     <View
       testID={`factura-card-${factura.numeroFactura}`}
-      style={[
-        styles.card,
-        narrow && styles.narrowCard,
-        { backgroundColor: theme.colors.surface },
-        selected && { borderColor: accent, borderWidth: 1.5 },
-      ]}
+      style={[styles.card, narrow && styles.narrowCard, themed.surface, selected && themed.selected]}
     >
       <View style={styles.header}>
         {/* The whole header unfolds the card and is named by what it shows; the checkbox lies over its corner. */}
         <Pressable onPress={toggle} accessibilityRole="button" aria-expanded={expanded} style={[styles.headerMain, narrow && styles.headerNarrow]}>
-          <View style={[styles.badge, { backgroundColor: status.containerColor }]}>
+          <View style={[styles.badge, backgroundStyle(status.containerColor)]}>
             <AppIcon name={status.icon} size={30} color={status.iconColor} />
           </View>
           <View style={[styles.lines, narrow && styles.linesNarrow]}>
             <Text style={[styles.numero, compact && !narrow && payable && styles.besideCheckbox, tight && styles.tightNumero]}>{factura.numeroFactura}</Text>
             <Text style={styles.descricao}>{factura.descricao}</Text>
-            {dateLine ? <Text style={[styles.date, { color: theme.vadiru.bodyMedium }]}>{dateLine}</Text> : null}
-            <Text style={[styles.status, { color: status.color }]}>{status.label}</Text>
+            {dateLine ? <Text style={[styles.date, themed.muted]}>{dateLine}</Text> : null}
+            <Text style={[styles.status, statusText]}>{status.label}</Text>
             {compact ? <View style={styles.amountRow}>{amountAndArrow}</View> : null}
           </View>
           {compact ? null : (
@@ -121,7 +136,7 @@ export const FacturaCard = memo(function FacturaCard({
             <AppIcon
               name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
               size={26}
-              color={selected ? accent : theme.vadiru.bodyMedium}
+              color={selected ? accentColor(theme) : theme.vadiru.bodyMedium}
             />
           </Pressable>
         ) : null}
@@ -193,6 +208,26 @@ function ReferenciaBlock({ referencia, paid, accent }: { referencia: FacturaEnti
       ) : null}
     </View>
   );
+}
+
+const themedCardStyles = new WeakMap<VadiruTheme, ReturnType<typeof makeCardStyles>>();
+
+/** The styles of a card that follow the theme, made once per theme: every card draws with the same objects. */
+function cardStyles(theme: VadiruTheme) {
+  let themed = themedCardStyles.get(theme);
+  if (!themed) {
+    themed = makeCardStyles(theme);
+    themedCardStyles.set(theme, themed);
+  }
+  return themed;
+}
+
+function makeCardStyles(theme: VadiruTheme) {
+  return StyleSheet.create({
+    surface: { backgroundColor: theme.colors.surface },
+    selected: { borderColor: accentColor(theme), borderWidth: 1.5 },
+    muted: { color: theme.vadiru.bodyMedium },
+  });
 }
 
 /** `#RRGGBB` at an opacity, as an rgba() colour. */
