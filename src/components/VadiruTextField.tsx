@@ -156,7 +156,7 @@ const themedFields = new WeakMap<VadiruTheme, { fill: { backgroundColor: string 
 /**
  * The field's fill and its theme override, made once per theme. The toolkit merges an override
  * into the whole theme again, in the field and in each of its parts, whenever it is a new object:
- * a new one on every keystroke was most of the cost of typing a digit on a slow phone.
+ * with a new one on every keystroke, every digit typed paid for those merges.
  */
 function fieldStyles(theme: VadiruTheme) {
   let themed = themedFields.get(theme);
