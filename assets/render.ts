@@ -10,6 +10,8 @@ import { writeEmbeddedAssets } from './embedAssets';
 const RENDERS: readonly (readonly [string, string, number])[] = [
   ['vadiru.svg', 'images/vadiru.png', 512],
   ['vadiruDark.svg', 'images/vadiruDark.png', 512],
+  // The top bars' logo, drawn at 42 by 42: three pixels to the unit covers the densest screens.
+  ['vadiruDark.svg', 'images/vadiruDarkBar.png', 126],
   ['icon.svg', 'icon/appIcon.png', 1024],
   // Android's adaptive launcher icon (foreground, background, themed) and the native splash logo.
   ['adaptiveForeground.svg', 'icon/adaptiveForeground.png', 432],

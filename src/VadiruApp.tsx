@@ -69,7 +69,7 @@ export function VadiruApp() {
                   const route = navigationRef.getCurrentRoute()?.name;
                   // An address of another screen opens it directly, without the splash.
                   if (route !== 'SplashScreen') removeStaticSplash();
-                  preloadShellAssets();
+                  preloadShellAssets(theme.dark);
                   prefetchAfter(route);
                 }}
                 onStateChange={() => prefetchAfter(navigationRef.getCurrentRoute()?.name)}

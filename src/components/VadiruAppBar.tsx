@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useAppTheme } from '../theme/appTheme';
-import { logoOnDark } from './logos';
+import { logoOnBar } from './logos';
 import { ScreenTitle } from './screenTitle';
 import { useNarrowWindow } from './windowSize';
 
@@ -62,7 +62,7 @@ export const VadiruAppBar = memo(function VadiruAppBar({ title }: VadiruAppBarPr
       {narrow ? null : (
         <View style={[styles.slot, styles.logoSlot, { width: slot }]}>
           <View style={styles.logoBox}>
-            <Image source={logoOnDark} style={styles.logo} accessibilityIgnoresInvertColors />
+            <Image source={logoOnBar} style={styles.logo} accessibilityIgnoresInvertColors />
           </View>
         </View>
       )}

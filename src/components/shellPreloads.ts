@@ -1,17 +1,18 @@
 import { Image, Platform } from 'react-native';
 import { Asset } from 'expo-asset';
 import { AppIcons } from './AppIcons';
-import { logoOnDark, logoOnLight } from './logos';
+import { logoOnBar, logoOnDark, logoOnLight } from './logos';
 
 /**
  * Starts fetching what the first screens draw while the splash is still shown: the icon font (the
- * home screen's buttons) and the two logos (the splash's second stage and the home screen's bar).
- * In a browser these are separate downloads; on the device they are part of the app.
+ * home screen's buttons), the logo of the splash's second stage in the current theme and the top
+ * bar's small logo. In a browser these are separate downloads (the other theme's logo waits until
+ * it is drawn); on the device they are part of the app.
  */
-export function preloadShellAssets(): void {
+export function preloadShellAssets(dark: boolean): void {
   if (Platform.OS !== 'web') return;
   AppIcons.loadFont().catch(() => undefined);
-  for (const logo of [logoOnLight, logoOnDark]) {
+  for (const logo of [dark ? logoOnDark : logoOnLight, logoOnBar]) {
     Image.prefetch(Asset.fromModule(logo as number).uri).catch(() => undefined);
   }
 }

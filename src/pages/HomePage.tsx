@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActionFilledButton } from '../components/ActionFilledButton';
-import { logoOnDark } from '../components/logos';
+import { logoOnBar } from '../components/logos';
 import { ScreenTitle } from '../components/screenTitle';
 import { useAppTheme } from '../theme/appTheme';
 import type { ScreenProps } from '../navigation/routes';
@@ -18,7 +18,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
             title={
               <ScreenTitle title="VerarE">
                 <View style={styles.title}>
-                  <Image source={logoOnDark} style={styles.logo} accessibilityIgnoresInvertColors />
+                  <Image source={logoOnBar} style={styles.logo} accessibilityIgnoresInvertColors />
                   <Text style={[styles.titleText, { color: theme.colors.onPrimary }]}>VerarE</Text>
                 </View>
               </ScreenTitle>
