@@ -230,8 +230,14 @@ test('after one visit the app starts from its own copy, also offline; API answer
     const context = await browser.newContext({ baseURL, serviceWorkers: 'allow', viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     await openHome(page);
+    // The worker is registered once the first screen past a search has drawn what it asked for.
     await page.getByRole('button', { name: 'Pos-pago' }).click();
     await expect(page.getByRole('button', { name: 'A que SAAS pertence?' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) === undefined)).toBe(true);
+    await page.goBack();
+    await openPostPaid(page, 'Maputo Cidade', '100200', 'Facturas');
+    await expect(page.getByTestId('factura-card-FT-100200-01')).toBeVisible();
     // `ready` gives the worker as soon as it is activating; its activation step may still be running.
     await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state)).toBe('activated');
 

@@ -31,6 +31,11 @@ class FakeCaches {
       addAll: async (requests: Request[]) => {
         for (const request of requests) store.set(key(request), await this.network(key(request)));
       },
+      put: async (request: Request | string, response: Response) => {
+        // The body is read whole, as a browser's cache does: a download aborted meanwhile fails here.
+        const body = await response.arrayBuffer();
+        store.set(key(request), new Response(body, { status: response.status }));
+      },
       match: async (request: Request | string) => store.get(key(request))?.clone(),
     };
   }
@@ -55,6 +60,8 @@ class FakeCaches {
 interface Worker {
   caches: FakeCaches;
   fetched: string[];
+  /** A page's message to the worker. */
+  message: (data: unknown) => void;
   skippedWaiting: () => boolean;
   install: () => Promise<void>;
   activate: () => Promise<void>;
@@ -62,12 +69,20 @@ interface Worker {
   fetch: (url: string, init?: { method?: string; mode?: string }) => Promise<Response | undefined>;
 }
 
-/** Starts the worker of one version over `caches` (a fresh store by default). */
-function startWorker(version: string, files: string[], caches?: FakeCaches): Worker {
+/**
+ * Starts the worker of one version over `caches` (a fresh store by default). `slow` files are
+ * answered only when their download is released (or fail when it is aborted).
+ */
+function startWorker(version: string, files: string[], caches?: FakeCaches, slow = new Map<string, Promise<void>>()): Worker {
   const fetched: string[] = [];
-  const network = async (url: string) => {
-    fetched.push(new URL(url).pathname);
-    return new Response(`${version} ${new URL(url).pathname}`);
+  const network = async (url: string, signal?: AbortSignal) => {
+    const path = new URL(url).pathname;
+    fetched.push(path);
+    const release = slow.get(path);
+    if (release) {
+      await Promise.race([release, new Promise((_, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted'))))]);
+    }
+    return new Response(`${version} ${path}`);
   };
   const store = caches ?? new FakeCaches();
   store.network = network;
@@ -83,8 +98,11 @@ function startWorker(version: string, files: string[], caches?: FakeCaches): Wor
   runInNewContext(`const PRECACHE = ${JSON.stringify({ version, files })};\n${WORKER}`, {
     self,
     caches: store,
-    fetch: (request: Request | string) => network(typeof request === 'string' ? new URL(request, ORIGIN).href : request.url),
+    fetch: (request: Request | string) =>
+      typeof request === 'string' ? network(new URL(request, ORIGIN).href) : network(request.url, request.signal),
     Request: WorkerRequest,
+    AbortController,
+    TypeError,
     URL,
     Promise,
   });
@@ -97,6 +115,7 @@ function startWorker(version: string, files: string[], caches?: FakeCaches): Wor
     caches: store,
     fetched,
     skippedWaiting: () => skipped,
+    message: (data) => listeners.get('message')!({ data }),
     install: () => lifecycle('install'),
     activate: () => lifecycle('activate'),
     fetch: async (url, init = {}) => {
@@ -118,6 +137,27 @@ describe('the service worker', () => {
     await worker.install();
     expect(worker.fetched).toEqual(FILES_V1);
     expect([...worker.caches.stores.get('vadiru-app-v1')!.keys()].map((url) => new URL(url).pathname)).toEqual(FILES_V1);
+    expect(worker.skippedWaiting()).toBe(true);
+  });
+
+  it("fetches one file at a time and none while the page has a request of the customer's under way; an interrupted one again", async () => {
+    let release = () => {};
+    const main = new Promise<void>((resolve) => (release = resolve));
+    const worker = startWorker('v1', FILES_V1, undefined, new Map([['/_expo/static/js/web/main-aaaa.js', main]]));
+    const installed = worker.install();
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
+    // The third file is on its way when the customer presses a button: its download is dropped.
+    expect(worker.fetched).toEqual(FILES_V1.slice(0, 3));
+    worker.message({ type: 'vadiru-customer-requests', busy: true });
+    await settle();
+    expect(worker.fetched).toEqual(FILES_V1.slice(0, 3));
+    release();
+    // Once the page is quiet the dropped file is fetched again, then the rest.
+    worker.message({ type: 'vadiru-customer-requests', busy: false });
+    await installed;
+    expect(worker.fetched).toEqual([...FILES_V1.slice(0, 3), ...FILES_V1.slice(2)]);
+    expect(await (await worker.caches.open('vadiru-app-v1')).match('/_expo/static/js/web/main-aaaa.js')?.then((r) => r?.text())).toBe('v1 /_expo/static/js/web/main-aaaa.js');
     expect(worker.skippedWaiting()).toBe(true);
   });
 

@@ -9,7 +9,7 @@ import { AppTheme } from './theme/appTheme';
 import { FeedbackProvider } from './components/FeedbackHost';
 import { FocusDismissWrapper } from './components/FocusDismissWrapper';
 import { paperIconSettings } from './components/icon';
-import type { RootStackParamList, RouteName } from './navigation/routes';
+import type { CustomerRoute, RootStackParamList, RouteName } from './navigation/routes';
 import { prefetchNextScreens, screens } from './navigation/screens';
 import { APP_TITLE, linking, screenTitle } from './navigation/linking';
 import { preloadShellAssets } from './components/shellPreloads';
@@ -100,11 +100,14 @@ export function VadiruApp() {
   );
 }
 
-/** Fetches ahead what can follow the screen shown; past the splash, keeps the app for offline starts. */
+/** Fetches ahead what can follow the screen shown; past a search, keeps the app for offline starts. */
 function prefetchAfter(route: string | undefined) {
   if (!route) return;
   prefetchNextScreens(route as RouteName);
-  if (route !== 'SplashScreen') keepAppForOffline();
+  if (PAST_A_SEARCH.has(route)) keepAppForOffline();
 }
+
+/** The screens a search opens: the first of them shown is where the app starts keeping itself for offline starts. */
+const PAST_A_SEARCH: ReadonlySet<string> = new Set<CustomerRoute>(['FacturasPage', 'RecibosPage', 'LeiturasPage', 'NovaRecarregaPage', 'HistoricoRecargasPage']);
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

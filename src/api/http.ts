@@ -14,6 +14,7 @@ import {
 } from '../models/jsonReader';
 import { AppException, UNREADABLE_ANSWER, UnreadableAnswer } from '../appException';
 import { NO_CONNECTION_MESSAGE } from './connectionMessage';
+import { customerRequestStarted } from '../platform/offlineApp';
 
 // Failures of every layer (services, platform adapters) carry their customer message the same way.
 export { AppException, customerMessage, UnreadableAnswer } from '../appException';
@@ -93,6 +94,8 @@ export async function send(
   { timeoutMs = DEFAULT_TIMEOUT_MS, limitCovers = 'body' }: SendOptions = {},
 ): Promise<HttpResponse> {
   const controller = new AbortController();
+  // The app's own background downloads wait while the customer waits for this.
+  const ended = customerRequestStarted();
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let expire: () => void = () => undefined;
@@ -133,6 +136,7 @@ export async function send(
     throw withOutcomeUnknown(classifyTransportError(error, messages));
   } finally {
     clearTimeout(timer);
+    ended();
   }
 }
 
