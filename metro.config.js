@@ -21,11 +21,16 @@ const ICON_MODULES = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
+// Paper's table of every Material Design 2 colour gives way to the few colours its modules read.
+const paperMd2Colors = path.join('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2', 'colors.js');
+const slimMd2Colors = path.join(__dirname, 'scripts', 'paperMd2Colors.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibEs };
   if (ICON_MODULES.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(paperMd2Colors)) return { type: 'sourceFile', filePath: slimMd2Colors };
+  return resolved;
 };
 
 // A release bundle inlines the EXPO_PUBLIC_ variables (the API host) where the code reads them, and
