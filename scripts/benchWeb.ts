@@ -3,7 +3,7 @@
  * 400 kbit/s link with 400 ms of round trip, against the development back end serving dist/.
  *
  * Prints the bytes of a first visit by kind, the time to the first painted splash frame, the time
- * from navigation start to a usable home screen, the time from "Facturas" to the first invoice
+ * from navigation start to a usable home screen (due 5 s after that first paint), the time from "Facturas" to the first invoice
  * card, and the bytes of a repeat visit; then the taps, screens and scrolling of
  * benchWebInteractions.ts at CPU ×4 and ×6 against fixed answers. Run with `npm run bench:web`
  * (it builds dist/ first); `tsx scripts/benchWeb.ts --web <folder>` measures another export without
@@ -157,10 +157,10 @@ async function measureFirstVisit(browser: Browser, origin: string, webDir: strin
   line('  total (without API)', kib(Object.entries(firstVisitBytes).reduce((sum, [kind, bytes]) => (kind === 'API' ? sum : sum + bytes), 0)));
   line('First painted splash frame', seconds(splashFrame));
   line("App's own splash mounted", seconds(appSplash));
-  const splashEnd = appSplash + SPLASH_MS;
-  line('End of splash to home buttons drawn', seconds(home.shown - splashEnd));
-  line('End of splash to usable home (icons drawn)', seconds(home.usable - splashEnd));
-  line('Navigation start to usable home', seconds(home.usable));
+  // The splash's stages count from its first paint (the page's static frame): home is due 5 s after it.
+  line('Home buttons drawn', seconds(home.shown));
+  line('Usable home (icons drawn)', seconds(home.usable));
+  line('  of which after the splash was due', seconds(Math.max(0, home.usable - (splashFrame + SPLASH_MS))));
   line('"Facturas" to first invoice card', seconds(firstFactura - facturasPressed));
   console.log('\nRepeat visit:');
   for (const [kind, bytes] of Object.entries(repeat.counter.bytes)) line(`  ${kind}`, kib(bytes));
@@ -168,6 +168,7 @@ async function measureFirstVisit(browser: Browser, origin: string, webDir: strin
   line('  first painted splash frame', seconds(repeatSplash));
   line('  home buttons drawn', seconds(repeatHome.shown));
   line('  usable home (icons drawn)', seconds(repeatHome.usable));
+  line('  first paint to home buttons drawn', seconds(repeatHome.shown - repeatSplash));
   if (process.env.BENCH_FILES) console.log('\nFirst visit files:\n' + first.counter.files.join('\n'));
   await context.close();
 }

@@ -230,7 +230,7 @@ async function postPaidJourney(visit: Visit, samples: Samples) {
   const filter = await visit.opening(() => page.getByRole('button', { name: 'Filtrar por datas' }).click(), 'date-filter', { dialog: ['[role="dialog"]', 'Data de fim'] });
   add(samples, 'open the date filter', filter.inp);
   await visit.settle();
-  const calendar = await visit.opening(() => page.getByRole('button', { name: /^Data de fim/ }).click(), 'calendar', { calendar: ['[data-testid="date-picker-calendar"]'] });
+  const calendar = await visit.opening(() => page.getByRole('button', { name: /^Data de fim/ }).click(), 'calendar', { calendar: ['[data-testid^="react-native-paper-dates-day-"]'] });
   add(samples, 'open the calendar', calendar.inp);
   add(samples, 'open the calendar → calendar shown', calendar.shown.calendar);
   await visit.settle();

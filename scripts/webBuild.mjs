@@ -60,10 +60,33 @@ export function compressFiles(distDir) {
   }
 }
 
-/** Expo's web export into `distDir`, then the service worker and the compressed copies. */
+/**
+ * The files the first screens draw as soon as the app runs, which the page asks for beside its
+ * scripts instead of after them: the icon font of the home screen's buttons and the top bar's
+ * small logo (the home screen's largest picture).
+ */
+const FIRST_SCREEN_FILES = [
+  { pattern: /^assets\/assets\/generated\/appIcons\.[0-9a-f]+\.ttf$/, as: 'font', extra: ' type="font/ttf" crossorigin' },
+  { pattern: /^assets\/assets\/images\/vadiruDarkBar\.[0-9a-f]+\.png$/, as: 'image', extra: '' },
+];
+
+/** Adds to dist/index.html a preload link for each of the first screens' files. */
+export function preloadFirstScreenFiles(distDir) {
+  const exported = filesBelow(distDir).map((file) => relative(distDir, file).split(sep).join('/'));
+  const links = FIRST_SCREEN_FILES.map(({ pattern, as, extra }) => {
+    const file = exported.find((path) => pattern.test(path));
+    if (!file) throw new Error(`No exported file matches ${pattern}`);
+    return `<link rel="preload" href="/${file}" as="${as}"${extra} />`;
+  });
+  const index = join(distDir, 'index.html');
+  writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `${links.join('')}</head>`));
+}
+
+/** Expo's web export into `distDir`, then the preload links, the service worker and the compressed copies. */
 export function buildWeb(distDir = join(root, 'dist')) {
   const build = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', distDir], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) return build.status ?? 1;
+  preloadFirstScreenFiles(distDir);
   const { files, version } = writeServiceWorker(distDir);
   compressFiles(distDir);
   console.log(`Service worker: version ${version}, ${files.length} files kept for offline start; brotli and gzip copies written.`);

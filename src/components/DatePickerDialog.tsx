@@ -5,6 +5,8 @@ import { useAppTheme } from '../theme/appTheme';
 import { calendarDate, formatShortDate } from './dateRange';
 import type { CloseDialog, Feedback } from './FeedbackHost';
 import { CalendarComponent } from './calendarChunk';
+import { useDrawnAfterFirstPaint } from './afterFirstPaint';
+import { Spinner } from './Spinner';
 import { DialogButton } from './DialogButton';
 
 /** Starts fetching the calendar ahead (in a browser), when a dialog that can open the date picker is shown. */
@@ -51,6 +53,8 @@ function DatePickerContent({ first, last, initial, close }: { first: Date; last:
   const { height } = useWindowDimensions();
   const [selected, setSelected] = useState(initial);
   const compact = height < COMPACT_BELOW;
+  // The dialog is drawn first; the month, the dearest part by far, right after it.
+  const showsMonth = useDrawnAfterFirstPaint();
   return (
     <>
       {/* On a window too short for the whole month the calendar scrolls, so its last week can still be reached. */}
@@ -65,7 +69,11 @@ function DatePickerContent({ first, last, initial, close }: { first: Date; last:
         </View>
         <Divider />
         <View style={styles.calendar} testID="date-picker-calendar">
-          <CalendarComponent first={first} last={last} selected={selected} onSelect={setSelected} />
+          {showsMonth ? (
+            <CalendarComponent first={first} last={last} selected={selected} onSelect={setSelected} />
+          ) : (
+            <Spinner accessibilityLabel="A carregar" style={styles.monthLoading} />
+          )}
         </View>
       </ScrollView>
       <Dialog.Actions testID="date-picker-actions" style={compact ? styles.compactActions : styles.actions}>
@@ -95,6 +103,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   calendar: { height: CALENDAR_HEIGHT },
+  monthLoading: { flex: 1 },
   actions: { paddingTop: 8 },
   compactActions: { paddingTop: 8, paddingBottom: 12 },
 });
