@@ -41,9 +41,10 @@ async function main() {
         const output = join(dataDir, 'report.json');
         execFileSync(
           'npx',
-          ['-y', 'lighthouse@12', origin + screen, '--only-categories=performance', '--output=json', `--output-path=${output}`, '--quiet',
+          ['-y', 'lighthouse@12', origin + screen, '--only-categories=performance', '--max-wait-for-load=90000', '--output=json', `--output-path=${output}`, '--quiet',
             '--chrome-flags=--headless=new --no-sandbox --disable-gpu --ignore-certificate-errors'],
-          { env: { ...process.env, CHROME_PATH: chrome }, stdio: ['ignore', 'ignore', 'inherit'] },
+          // Without this runner's loader options, which the Node that npx starts would inherit.
+          { env: { ...process.env, NODE_OPTIONS: '', CHROME_PATH: chrome }, stdio: ['ignore', 'ignore', 'inherit'] },
         );
         const report = JSON.parse(readFileSync(output, 'utf8')) as LighthouseReport;
         scores.push(Math.round(report.categories.performance.score * 100));
