@@ -66,9 +66,10 @@ for (const scheme of SCHEMES) {
     const spinner = page.getByTestId('submit-spinner');
     await expect(spinner).toBeVisible();
     const stroke = await spinner.evaluate((node) => {
-      // The toolkit draws the spinner's arc as the coloured border of a turning ring.
-      const ring = Array.from(node.querySelectorAll<HTMLElement>('*')).find((el) => parseFloat(getComputedStyle(el).borderTopWidth) > 0)!;
-      return getComputedStyle(ring).borderTopColor;
+      // The browser build's spinner draws its arc as the stroke of the circle at full opacity (the
+      // other circle is its faint track).
+      const arc = Array.from(node.querySelectorAll('circle')).find((circle) => getComputedStyle(circle).opacity === '1')!;
+      return getComputedStyle(arc).stroke;
     });
     const fill = await backgroundBehind(spinner);
     expect(contrastRatio(stroke, fill), `spinner ${stroke} on ${fill}`).toBeGreaterThanOrEqual(3);
