@@ -115,6 +115,14 @@ for (const [width, height] of [
       expect(await brokenWords(page)).toEqual([]);
       expect(await clippedTexts(page)).toEqual([]);
       await screenshot(page, `zoom-200-${width}-nova-recarga`, 'dark');
+
+      // "Confirmar", at the end of the form, with nothing typed: the amount field and its message come into view.
+      const confirmar = page.getByRole('button', { name: 'Confirmar' });
+      await scrollIntoView(confirmar);
+      await confirmar.click();
+      await expect(page.getByLabel('Valor a pagar (MZN)')).toBeFocused();
+      await expect(page.getByLabel('Valor a pagar (MZN)')).toBeInViewport();
+      await expect(page.getByText('Informe o valor da recarga')).toBeInViewport({ ratio: 1 });
     });
   });
 }

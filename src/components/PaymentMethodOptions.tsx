@@ -1,5 +1,5 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { memo, useCallback, useMemo, useState, type Ref } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type TextInputInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 import { VadiruTextField } from './VadiruTextField';
 import { spaceActivates } from './spaceKey';
@@ -127,10 +127,11 @@ export interface PaymentNumberFieldProps {
   /** The hint of the card number field, where a screen words it differently. */
   cardHint?: string;
   disabled?: boolean;
+  inputRef?: Ref<TextInputInstance>;
 }
 
 /** The wallet phone number or card number field: label, hint and icon follow the method; phone keypad. */
-export function PaymentNumberField({ method, value, onChangeText, error, cardHint, disabled }: PaymentNumberFieldProps) {
+export function PaymentNumberField({ method, value, onChangeText, error, cardHint, disabled, inputRef }: PaymentNumberFieldProps) {
   const field = paymentNumberField(method);
   const hint = method.numberKind === 'card' && cardHint ? cardHint : field.hint;
   return (
@@ -146,6 +147,7 @@ export function PaymentNumberField({ method, value, onChangeText, error, cardHin
       error={error}
       icon={field.icon}
       iconTestID={`payment-number-icon-${field.icon}`}
+      inputRef={inputRef}
     />
   );
 }

@@ -1,10 +1,11 @@
-import { useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, View, useWindowDimensions, type KeyboardTypeOptions, type TextInputInstance } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { StyleSheet, View, useWindowDimensions, type KeyboardTypeOptions, type TextInputInstance, type ViewInstance } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 import { Spinner } from './Spinner';
 import { useAppTheme, type VadiruTheme } from '../theme/appTheme';
 import { textColorStyle } from './colorStyles';
 import type { IconName } from './icon';
+import { revealElement } from '../platform/revealElement';
 
 export interface VadiruTextFieldProps {
   /** The floating label, and the field's name for screen readers. A field without one (a search) is named by its hint. */
@@ -98,8 +99,13 @@ export function VadiruTextField({
   const roomForLabel = fieldWidth - (icon ? ICON_ROOM : 0) - (busy || right ? ICON_ROOM : 0) - 2 * LABEL_INSET;
   const labelAbove = label !== undefined && fieldWidth > 0 && label.length * LABEL_CHARACTER_WIDTH > roomForLabel;
   const themed = fieldStyles(theme);
+  // A message that appears under the focused field comes into view with it (a short window).
+  const box = useRef<ViewInstance>(null);
+  useEffect(() => {
+    if (focused && hasError) revealElement(box.current);
+  }, [focused, hasError, error]);
   return (
-    <View onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}>
+    <View ref={box} onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}>
       {labelAbove ? (
         <Text variant="bodyMedium" style={[styles.labelAbove, { color: labelColor }]} aria-hidden>
           {label}

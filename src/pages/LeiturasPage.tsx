@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 import { VadiruTextField } from '../components/VadiruTextField';
 import { PageFrame } from '../components/PageFrame';
@@ -59,6 +59,7 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
   const { photo, bytes: photoBytes, hold: holdPhoto, release: releasePhoto } = useHeldPhoto(picker);
   /** Set from the first tap on "Enviar leitura" until that submission has ended. */
   const submission = useRef(false);
+  const valorField = useRef<TextInputInstance>(null);
 
   // Dialogs belong to this screen: closing the screen closes them.
   const openDialogs = useRef(new Set<() => void>());
@@ -171,7 +172,11 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
   const _sendLeitura = async () => {
     const check = checkLeituraValue(valor);
     setValorError(check);
-    if (check !== undefined) return;
+    if (check !== undefined) {
+      // The field takes the focus, which brings it and its message into view.
+      valorField.current?.focus();
+      return;
+    }
     if (!photo) {
       feedback.showSnackBar('Capture uma fotografia para enviar.', 4000);
       return;
@@ -230,6 +235,7 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
         keyboardType="decimal-pad"
         editable={!submitting}
         error={valorError}
+        inputRef={valorField}
         icon="ruler"
       />
       <AppButton

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 import { PageFrame } from '../components/PageFrame';
 import { CustomerCard } from '../components/CustomerCard';
@@ -38,6 +38,8 @@ export function NovaRecarregaPage({ route, navigation }: ScreenProps<'NovaRecarr
   const [busy, setBusy] = useState(false);
   // Set from the first tap that passes the checks until the purchase has ended: a second tap in the same frame buys nothing.
   const purchaseStarted = useRef(false);
+  const amountField = useRef<TextInputInstance>(null);
+  const numberField = useRef<TextInputInstance>(null);
   // While a purchase is under way (its result dialog included) the screen cannot be left: its
   // outcome, and the recharge code, are always shown here.
   useBackHold(busy, () => feedback.showSnackBar(PAYMENT_HOLD_NOTE));
@@ -77,7 +79,11 @@ export function NovaRecarregaPage({ route, navigation }: ScreenProps<'NovaRecarr
     setAmountChecked(true);
     const telefone = payment.validate();
     const valor = validateRechargeAmount(amount) === undefined ? parseRechargeAmount(amount) : undefined;
-    if (valor === undefined || telefone === undefined) return;
+    if (valor === undefined || telefone === undefined) {
+      // The first field in error takes the focus, which brings it and its message into view.
+      (valor === undefined ? amountField : numberField).current?.focus();
+      return;
+    }
     const method = payment.method;
     purchaseStarted.current = true;
     setBusy(true);
@@ -131,6 +137,7 @@ export function NovaRecarregaPage({ route, navigation }: ScreenProps<'NovaRecarr
           keyboardType="decimal-pad"
           error={amountError}
           testID="amount-field"
+          inputRef={amountField}
         />
         <PaymentOptionCards selected={payment.method} onSelect={_selectPaymentMethod} variant="themed" />
         <PaymentNumberField
@@ -139,6 +146,7 @@ export function NovaRecarregaPage({ route, navigation }: ScreenProps<'NovaRecarr
           onChangeText={payment.changeText}
           error={payment.error}
           cardHint={CARD_HINT}
+          inputRef={numberField}
         />
       </View>
       <SubmitActionButton label="Confirmar" onPressed={() => void _confirmPayment()} isLoading={busy} />
