@@ -107,7 +107,7 @@ export function VadiruTextField({
   return (
     <View ref={box} onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}>
       {labelAbove ? (
-        <Text variant="bodyMedium" style={[styles.labelAbove, { color: labelColor }]} aria-hidden>
+        <Text variant="bodyMedium" style={[styles.labelAbove, textColorStyle(labelColor)]} aria-hidden>
           {label}
         </Text>
       ) : null}
