@@ -5,7 +5,8 @@
  * fetched by npx on first use (`npx lighthouse@12`); Chromium comes from PATH or CHROMIUM_PATH.
  * Run with `npm run web:build && npx tsx scripts/benchLighthouse.ts`.
  */
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -39,12 +40,13 @@ async function main() {
       const largest: number[] = [];
       for (let run = 0; run < RUNS; run++) {
         const output = join(dataDir, 'report.json');
-        execFileSync(
+        // Not the synchronous form: the server that answers Lighthouse's page runs in this process.
+        await promisify(execFile)(
           'npx',
           ['-y', 'lighthouse@12', origin + screen, '--only-categories=performance', '--max-wait-for-load=90000', '--output=json', `--output-path=${output}`, '--quiet',
             '--chrome-flags=--headless=new --no-sandbox --disable-gpu --ignore-certificate-errors'],
           // Without this runner's loader options, which the Node that npx starts would inherit.
-          { env: { ...process.env, NODE_OPTIONS: '', CHROME_PATH: chrome }, stdio: ['ignore', 'ignore', 'inherit'] },
+          { env: { ...process.env, NODE_OPTIONS: '', CHROME_PATH: chrome }, maxBuffer: 64 * 1024 * 1024 },
         );
         const report = JSON.parse(readFileSync(output, 'utf8')) as LighthouseReport;
         scores.push(Math.round(report.categories.performance.score * 100));
