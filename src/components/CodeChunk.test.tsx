@@ -62,13 +62,20 @@ describe('code that loads on demand', () => {
     expect(screen.queryByText(NO_CONNECTION)).toBeNull();
   });
 
-  test('a failure of the loaded code itself goes on to the root boundary, whose way back home draws the app anew', async () => {
+  test.each([
+    ['draws', 'arrives and then fails as it draws'],
+    ['runs', 'fails as its module runs'],
+  ])('code that %s wrong goes on to the root boundary, whose way back home draws the app anew', async (when) => {
     let broken = true;
     function Fragile() {
       if (broken) throw new TypeError('x is not a function');
       return <Text>Inicio</Text>;
     }
-    const chunk = new CodeChunk(jest.fn().mockResolvedValue(Fragile));
+    const load =
+      when === 'draws'
+        ? jest.fn().mockResolvedValue(Fragile)
+        : jest.fn().mockRejectedValueOnce(new TypeError('undefined is not an object')).mockResolvedValue(Fragile);
+    const chunk = new CodeChunk(load);
     const restartsSeen: number[] = [];
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await render(

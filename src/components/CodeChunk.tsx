@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, useReducer, type ComponentType, type ReactNode } from 'react';
 import { NO_CONNECTION_MESSAGE } from '../api/connectionMessage';
 import { reloadIfAppReplaced } from '../platform/appReplaced';
+import { isChunkLoadFailure } from '../platform/chunkFailure';
 import { ErrorState, LoadingState } from './States';
 import { PageFrame } from './PageFrame';
 
@@ -58,10 +59,7 @@ export class CodeChunk {
       return (
         <ChunkErrorBoundary
           framed={framed}
-          onRetry={() => {
-            chunk.lazyComponent = chunk.makeLazy();
-            retry();
-          }}
+          onRetry={retry}
         >
           <Suspense fallback={framed(fallback)}>
             <Lazy {...props} />
@@ -71,13 +69,17 @@ export class CodeChunk {
     };
   }
 
-  /** Starts fetching the code, once; a failed fetch is tried again on the next call. */
+  /**
+   * Starts fetching the code, once; a failed fetch is tried again on the next call. Only code that
+   * could not be fetched is the no-connection failure: a module that fails as it runs keeps its
+   * own error, which goes on to the root boundary.
+   */
   load(): Promise<AnyComponent> {
     this.loading ??= this.loadModule().then(
       (component) => (this.loaded = component),
       (error: unknown) => {
         this.loading = undefined;
-        throw new ChunkLoadError(error);
+        throw isChunkLoadFailure(error) ? new ChunkLoadError(error) : error;
       },
     );
     return this.loading;
@@ -97,6 +99,9 @@ export class CodeChunk {
         (component) => ({ default: component }),
         async (error: unknown) => {
           if (error instanceof ChunkLoadError && (await reloadIfAppReplaced(error.reason))) return RELOADING;
+          // A lazy component keeps its failure: the next time it is drawn (after "Tentar novamente"
+          // or the way back home) the code is asked for again.
+          this.lazyComponent = this.makeLazy();
           throw error;
         },
       ),
