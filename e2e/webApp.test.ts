@@ -24,10 +24,16 @@ async function initialScripts(request: APIRequestContext): Promise<string[]> {
   return [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
 }
 
+/** The app's own entry script among them. */
+async function mainScript(request: APIRequestContext): Promise<string> {
+  const main = (await initialScripts(request)).find((script) => script.includes('/main-'));
+  expect(main).toMatch(/^\/_expo\/static\/js\/web\/main-[0-9a-f]{32}\.js$/);
+  return main!;
+}
+
 test.describe('served files', () => {
   test('compressed copies chosen by Accept-Encoding, cache rules by kind of file', async ({ request }) => {
-    const [, , main] = await initialScripts(request);
-    expect(main).toMatch(/^\/_expo\/static\/js\/web\/main-[0-9a-f]{32}\.js$/);
+    const main = await mainScript(request);
     const cases = [
       { path: '/', accept: 'gzip, deflate, br', encoding: 'br', cache: 'no-cache' },
       { path: '/pos-pago/facturas', accept: 'gzip', encoding: 'gzip', cache: 'no-cache' },
@@ -52,7 +58,7 @@ test.describe('served files', () => {
   });
 
   test('only the screen addresses get the app: a missing file is a 404, robots.txt is its own file, the page has a description', async ({ request }) => {
-    const [, , main] = await initialScripts(request);
+    const main = await mainScript(request);
     const gone = main.replace(/-[0-9a-f]{32}\.js$/, '-0123456789abcdef0123456789abcdef.js');
     for (const path of [gone, '/assets/gone.0123456789abcdef0123456789abcdef.png', '/nada', '/pos-pago/facturas/extra']) {
       const response = await request.get(path, { headers: { accept: path.endsWith('.js') ? '*/*' : 'text/html' } });
