@@ -82,10 +82,35 @@ export function preloadFirstScreenFiles(distDir) {
   writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `${links.join('')}</head>`));
 }
 
-/** Expo's web export into `distDir`, then the preload links, the service worker and the compressed copies. */
+/** Where index.html holds a logo of the splash's second stage: `<!-- splash logo: name.svg -->`. */
+const SPLASH_LOGO = /<!-- splash logo: ([\w.]+\.svg) -->/g;
+
+/**
+ * Puts the logos of the static splash's second stage into dist/index.html, drawn from the same
+ * sources as the app's pictures: with the page's first bytes, no request of their own competes
+ * with the app's scripts. Their ids get the file's name, so that the two logos' gradients stay apart.
+ */
+export function inlineSplashLogos(distDir) {
+  const index = join(distDir, 'index.html');
+  const html = readFileSync(index, 'utf8').replace(SPLASH_LOGO, (_marker, name) => {
+    const prefix = name.replace(/\.svg$/, '');
+    return readFileSync(join(root, 'assets', 'src', name), 'utf8')
+      .replace(/<!--[\s\S]*?-->/g, '')
+      .replace(/\sid="([^"]+)"/g, ` id="${prefix}-$1"`)
+      .replace(/url\(#([^)]+)\)/g, `url(#${prefix}-$1)`)
+      .replace('<svg ', '<svg aria-hidden="true" focusable="false" ')
+      .replace(/>\s+</g, '><')
+      .trim();
+  });
+  if (html.includes('<!-- splash logo:')) throw new Error('index.html: a splash logo was left out');
+  writeFileSync(index, html);
+}
+
+/** Expo's web export into `distDir`, then the splash's logos, the preload links, the service worker and the compressed copies. */
 export function buildWeb(distDir = join(root, 'dist')) {
   const build = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', distDir], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) return build.status ?? 1;
+  inlineSplashLogos(distDir);
   preloadFirstScreenFiles(distDir);
   const { files, version } = writeServiceWorker(distDir);
   compressFiles(distDir);

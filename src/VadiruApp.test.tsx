@@ -7,6 +7,7 @@ import { ScreenTouchContext } from './components/screenTouches';
 import { useContext, useEffect } from 'react';
 import { SplashScreen } from './pages/SplashScreen';
 import { withProviders } from './testing/renderScreen';
+import * as staticSplash from './platform/staticSplash';
 
 const useColorScheme = jest.requireMock('react-native/Libraries/Utilities/useColorScheme').default as jest.Mock;
 
@@ -64,6 +65,36 @@ describe('splash sequence', () => {
     await advanceAndDraw(1000);
     expect(nativeStyle()).toBe('light-content');
     useColorScheme.mockReturnValue('light');
+  });
+
+  // In a browser the page paints the splash before the app's script arrives, and runs both stages
+  // on its own; the stages count from its first paint.
+  test.each([
+    { shownMs: 1200, secondStageAt: 1800, homeAt: 3800, held: true },
+    { shownMs: 3500, secondStageAt: undefined, homeAt: 1500, held: false },
+    { shownMs: 6000, secondStageAt: undefined, homeAt: 0, held: false },
+  ])('page splash shown for $shownMs ms: the app draws its second stage at $secondStageAt ms, home at $homeAt ms', async ({ shownMs, secondStageAt, homeAt, held }) => {
+    jest.spyOn(staticSplash, 'staticSplashShownMs').mockReturnValue(shownMs);
+    const hold = jest.spyOn(staticSplash, 'holdStaticSplash');
+    try {
+      await render(<VadiruApp />);
+      expect(hold).toHaveBeenCalledTimes(held ? 1 : 0);
+      // Arriving during the first stage, the app draws it; later, the page's splash stays on screen alone.
+      expect(screen.queryAllByTestId('stage-1')).toHaveLength(held ? 1 : 0);
+      if (secondStageAt !== undefined) {
+        await advance(secondStageAt - 1);
+        expect(screen.queryByTestId('stage-2')).toBeNull();
+        await advance(1);
+        expect(screen.getByTestId('stage-2')).toBeTruthy();
+      }
+      await advance(Math.max(0, homeAt - (secondStageAt ?? 0) - 1));
+      if (homeAt > 0) expect(screen.queryByText('Pos-pago')).toBeNull();
+      await advance(1);
+      expect(screen.getByText('Pos-pago')).toBeTruthy();
+      expect(screen.queryByTestId('stage-2')).toBeNull();
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   test.each([

@@ -13,7 +13,8 @@ import type { CustomerRoute, RootStackParamList, RouteName } from './navigation/
 import { prefetchNextScreens, screens } from './navigation/screens';
 import { APP_TITLE, linking, screenTitle } from './navigation/linking';
 import { preloadShellAssets } from './components/shellPreloads';
-import { removeStaticSplash } from './platform/staticSplash';
+import { removeStaticSplash, staticSplashShownMs } from './platform/staticSplash';
+import { FIRST_STAGE_MS } from './pages/SplashScreen';
 import { keepAppForOffline } from './platform/offlineApp';
 import { showFocusRings } from './platform/focusRing';
 import { useReducedMotion } from './components/motion';
@@ -67,12 +68,12 @@ export function VadiruApp() {
                 ref={navigationRef}
                 onReady={() => {
                   const route = navigationRef.getCurrentRoute()?.name;
-                  // An address of another screen opens it directly, without the splash.
-                  if (route !== 'SplashScreen') removeStaticSplash();
-                  preloadShellAssets(theme.dark);
-                  prefetchAfter(route);
+                  // The splash's second stage is the app's own drawing only when the app arrived
+                  // during the first; otherwise the page's splash shows it, or there is no splash.
+                  preloadShellAssets(theme.dark, route === 'SplashScreen' && staticSplashShownMs() < FIRST_STAGE_MS);
+                  screenShown(route);
                 }}
-                onStateChange={() => prefetchAfter(navigationRef.getCurrentRoute()?.name)}
+                onStateChange={() => screenShown(navigationRef.getCurrentRoute()?.name)}
               >
                 <View testID="app-root" style={[styles.root, { backgroundColor: theme.vadiru.screenBackground }]}>
                   <FocusDismissWrapper>
@@ -100,9 +101,14 @@ export function VadiruApp() {
   );
 }
 
-/** Fetches ahead what can follow the screen shown; past a search, keeps the app for offline starts. */
-function prefetchAfter(route: string | undefined) {
+/**
+ * Once a screen other than the splash is shown (an address of another screen opens it directly,
+ * and the splash gives way to the home screen), the page's static splash goes. Then fetches ahead
+ * what can follow the screen shown; past a search, keeps the app for offline starts.
+ */
+function screenShown(route: string | undefined) {
   if (!route) return;
+  if (route !== 'SplashScreen') removeStaticSplash();
   prefetchNextScreens(route as RouteName);
   if (PAST_A_SEARCH.has(route)) keepAppForOffline();
 }

@@ -7,7 +7,7 @@ import { useAppTheme } from '../theme/appTheme';
 import { logoOnDark, logoOnLight } from '../components/logos';
 import { isMotionReduced, motionDuration } from '../components/motion';
 import type { ScreenProps } from '../navigation/routes';
-import { removeStaticSplash, staticSplashShownMs } from '../platform/staticSplash';
+import { holdStaticSplash, removeStaticSplash, staticSplashShownMs } from '../platform/staticSplash';
 
 export const FIRST_STAGE_MS = 3000;
 export const CROSS_FADE_MS = 2000;
@@ -19,17 +19,37 @@ const SHADING = ['rgba(255, 255, 255, 0.08)', 'rgba(255, 255, 255, 0)', 'rgba(0,
 const SECOND_STAGE_LIGHT = ['#EFF6FF', '#FFFFFF'] as const;
 const SECOND_STAGE_DARK = ['#0B1220', '#12233A'] as const;
 
+/**
+ * Where this run's splash starts. In a browser the page has shown the splash since its first
+ * paint, and its stages count from there: a script that arrives late shortens what has already
+ * been seen, and no more. Arriving during the first stage, the app holds the page's splash there
+ * and draws that stage itself; arriving later, it leaves the page's splash to finish its cross-fade.
+ */
+function useSplashStart(): { shownMs: number; readAt: number } {
+  const [start] = useState(() => {
+    const shownMs = staticSplashShownMs();
+    if (shownMs < FIRST_STAGE_MS) holdStaticSplash();
+    return { shownMs, readAt: performance.now() };
+  });
+  return start;
+}
+
 /** First screen of every run: two timed stages, then replaced by the home screen. */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const [secondStage, setSecondStage] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
+  const start = useSplashStart();
+  const pageFinishes = start.shownMs >= FIRST_STAGE_MS;
 
   useEffect(() => {
-    // In a browser the page has shown the first stage since its first paint: its 3 s count from
-    // there, so a script that arrives late shortens what has already been seen, and no more.
-    const firstStageMs = Math.max(0, FIRST_STAGE_MS - staticSplashShownMs());
+    const shownMs = start.shownMs + (performance.now() - start.readAt);
     // Cleared when the screen goes away, so a splash removed early does nothing later.
     let replaceTimer: ReturnType<typeof setTimeout> | undefined;
+    const replace = () => navigation.replace('HomePage');
+    if (pageFinishes) {
+      replaceTimer = setTimeout(replace, Math.max(0, FIRST_STAGE_MS + CROSS_FADE_MS - shownMs));
+      return () => clearTimeout(replaceTimer);
+    }
     const stageTimer = setTimeout(() => {
       setSecondStage(true);
       Animated.timing(fade, {
@@ -39,15 +59,17 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: false,
       }).start();
-      replaceTimer = setTimeout(() => navigation.replace('HomePage'), CROSS_FADE_MS);
-    }, firstStageMs);
+      replaceTimer = setTimeout(replace, CROSS_FADE_MS);
+    }, Math.max(0, FIRST_STAGE_MS - shownMs));
     return () => {
       clearTimeout(stageTimer);
       if (replaceTimer) clearTimeout(replaceTimer);
     };
-  }, [fade, navigation]);
+  }, [fade, navigation, start, pageFinishes]);
 
   const theme = useAppTheme();
+  // The page's own splash is on screen, in its second stage, until the home screen replaces this one.
+  if (pageFinishes) return <View style={styles.screen} />;
   const firstOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View style={styles.screen}>
@@ -67,8 +89,8 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 }
 
 function FirstStage() {
-  // In a browser the page already shows this stage as a static picture; the gradient's angle
-  // follows its size, known once laid out, and then the app's own drawing takes over.
+  // In a browser the page's splash shows this stage until then; the gradient's angle follows its
+  // size, known once laid out, and then the app's own drawing takes over.
   return (
     <LinearGradient colors={FIRST_STAGE_COLORS} locations={FIRST_STAGE_STOPS} {...DIAGONAL} style={styles.fill} onLayout={removeStaticSplash}>
       <Circle diameter={260} color="rgba(255, 255, 255, 0.10)" place={{ left: -70, top: -110 }} />
