@@ -57,7 +57,8 @@ test('invoices: filter, invoice document, pay two with M-Pesa, see them paid', a
   await openPostPaid(page, 'Gaza', '100500', 'Facturas');
   await expect(page.getByText('Rui Matsinhe')).toBeVisible();
   await expect(card(page, 'FT-100500-02')).toBeVisible();
-  expect(await listed(page)).toEqual(['FT-100500-03', 'FT-100500-02', 'FT-100500-04', 'FT-100500-01', 'FT-100500-05', 'FT-100500-06']);
+  // Cards past the window are drawn once the first ones are on screen.
+  await expect.poll(() => listed(page)).toEqual(['FT-100500-03', 'FT-100500-02', 'FT-100500-04', 'FT-100500-01', 'FT-100500-05', 'FT-100500-06']);
   await expect(card(page, 'FT-100500-04').getByText('anulada', { exact: true })).toBeVisible();
   await expect(card(page, 'FT-100500-05').getByRole('checkbox')).toHaveCount(0);
   await expect(page.getByText('0 factura(s) selecionada(s)')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export type Scheme = 'light' | 'dark';
 export const SCHEMES: readonly Scheme[] = ['light', 'dark'];
@@ -46,4 +46,22 @@ export async function openPrePaid(page: Page, counter: string, service: PrePaidS
   await page.getByRole('button', { name: 'Pre-pago' }).click();
   await page.getByLabel('Nº de contador').fill(counter);
   await page.getByRole('button', { name: service }).click();
+}
+
+/**
+ * Scrolls the shown screen's list down, a window's height at a time, until `element` is drawn: a
+ * long list draws the cards near the window only, and more as it scrolls.
+ */
+export async function scrollListUntilDrawn(page: Page, element: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      if ((await element.count()) > 0) return true;
+      await page.locator('[data-testid="page-frame"]:visible').evaluate((frame) => {
+        const scrolls = (node: Element) => /auto|scroll/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight;
+        const list = Array.from(frame.querySelectorAll('div')).find(scrolls);
+        list?.scrollBy(0, list.clientHeight);
+      });
+      return false;
+    }, { message: 'the list draws the element as it scrolls' })
+    .toBe(true);
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openHome, openPostPaid, openPrePaid, screenshot } from './support';
+import { openHome, openPostPaid, openPrePaid, screenshot, scrollListUntilDrawn } from './support';
 import { brokenWords, clippedTexts } from './clipped';
 
 /** Whether box `inner` lies within box `outer` (half a unit of rounding allowed). */
@@ -39,7 +39,7 @@ for (const [width, height] of [
     test('the payment dialog keeps its actions inside, every option in reach by scrolling, the error in view; no word broken, no text cut', async ({ page }) => {
       await openHome(page, 'light');
       await openPostPaid(page, 'Maputo Cidade', '100200', 'Facturas');
-      await expect(page.getByTestId('factura-card-FT-100200-02')).toBeAttached();
+      await scrollListUntilDrawn(page, page.getByTestId('factura-card-FT-100200-02'));
       await topBarApart(page, 'Facturas');
       expect(await brokenWords(page), 'broken words on the invoices').toEqual([]);
 

@@ -7,6 +7,7 @@ import { EmptyState, ErrorState, LoadingState } from '../components/States';
 import { useFeedback } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useRemoteList } from '../hooks/useRemoteList';
+import { CARDS_PER_BATCH, useFirstCards } from '../hooks/useFirstCards';
 import { ListRefreshControl } from '../components/ListRefreshControl';
 import { customerMessage } from '../api/http';
 import { FacturasApiService } from '../api/facturasApiService';
@@ -43,6 +44,7 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
   const { showSnackBar } = feedback;
   const isMounted = useIsMounted();
   const { width: windowWidth, height: windowHeight, fontScale } = useWindowDimensions();
+  const firstCards = useFirstCards(LEAST_CARD_HEIGHT);
 
   const [isPaying, setIsPaying] = useState(false);
   // Each card reads its own id in these, so that a tick or an unfold redraws one card, not the list.
@@ -224,7 +226,7 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
           ItemSeparatorComponent={CardGap}
           style={styles.list}
           contentContainerStyle={styles.listContent}
-          initialNumToRender={FIRST_CARDS}
+          initialNumToRender={firstCards}
           maxToRenderPerBatch={CARDS_PER_BATCH}
           windowSize={7}
           refreshControl={refreshControl}
@@ -234,10 +236,8 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
   );
 }
 
-/** Cards drawn with the screen: what a tall phone shows under the header. */
-const FIRST_CARDS = 8;
-/** The rest follow in small batches, each short enough not to hold a frame up for long on a slow phone. */
-const CARDS_PER_BATCH = 3;
+/** The least height of a folded card and the gap after it (a wide window, one line each). */
+const LEAST_CARD_HEIGHT = 150;
 
 const ListParts = createContext<{ header: ReactNode; state: ReactNode }>({ header: null, state: null });
 

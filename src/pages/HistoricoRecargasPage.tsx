@@ -14,6 +14,7 @@ import { sharePdf } from '../platform/share';
 import { shareRechargeText } from './recargas/shareRechargeText';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useRemoteList } from '../hooks/useRemoteList';
+import { CARDS_PER_BATCH, useFirstCards } from '../hooks/useFirstCards';
 import { ListRefreshControl } from '../components/ListRefreshControl';
 import type { ScreenProps } from '../navigation/routes';
 import { filterHistorico, sortHistorico } from './recargas/historicoOrder';
@@ -27,6 +28,7 @@ export function HistoricoRecargasPage({ route }: ScreenProps<'HistoricoRecargasP
   const { customer } = route.params;
   const feedback = useFeedback();
   const isMounted = useIsMounted();
+  const firstCards = useFirstCards(LEAST_CARD_HEIGHT);
   const fetchHistorico = useCallback(
     () => service.buscarHistoricoRecargas(customer.ncont).then(sortHistorico),
     [customer.ncont],
@@ -94,7 +96,8 @@ export function HistoricoRecargasPage({ route }: ScreenProps<'HistoricoRecargasP
         ItemSeparatorComponent={CardGap}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        initialNumToRender={6}
+        initialNumToRender={firstCards}
+        maxToRenderPerBatch={CARDS_PER_BATCH}
         windowSize={7}
         refreshControl={<ListRefreshControl onRefresh={refresh} enabled={!loading} />}
       />
@@ -103,6 +106,9 @@ export function HistoricoRecargasPage({ route }: ScreenProps<'HistoricoRecargasP
 }
 
 const NO_RECARGAS: readonly RecargaHistoricoItem[] = [];
+
+/** The least height of a recharge card and the gap after it. */
+const LEAST_CARD_HEIGHT = 200;
 
 function recargaKey(recarga: RecargaHistoricoItem, index: number): string {
   return recarga.id === undefined ? `index-${index}` : `id-${recarga.id}-${index}`;

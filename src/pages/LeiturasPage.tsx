@@ -9,6 +9,7 @@ import { SubmitActionButton } from '../components/SubmitActionButton';
 import { useFeedback, type CloseDialog, type DialogOptions } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useRemoteList } from '../hooks/useRemoteList';
+import { CARDS_PER_BATCH, useFirstCards } from '../hooks/useFirstCards';
 import { ListRefreshControl } from '../components/ListRefreshControl';
 import { customerMessage } from '../api/http';
 import { LeiturasApiService } from '../api/leiturasApiService';
@@ -51,6 +52,7 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
   const theme = useAppTheme();
   const feedback = useFeedback();
   const isMounted = useIsMounted();
+  const firstCards = useFirstCards(LEAST_CARD_HEIGHT);
   const [picker] = useState(() => new ImagePicker());
 
   const [submitting, setSubmitting] = useState(false);
@@ -279,11 +281,16 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         style={styles.fill}
+        initialNumToRender={firstCards}
+        maxToRenderPerBatch={CARDS_PER_BATCH}
         refreshControl={<ListRefreshControl onRefresh={refresh} enabled={!loading && !submitting} />}
       />
     </PageFrame>
   );
 }
+
+/** The least height of a reading card and the gap after it. */
+const LEAST_CARD_HEIGHT = 100;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -20,6 +20,7 @@ import type { CounterModel } from '../models/counterModel';
 import type { ProvinciaModel } from '../models/provinciaModel';
 import { keptCounter, type KeptCounter } from '../models/keptCounters';
 import type { ScreenProps } from '../navigation/routes';
+import { showBusy } from './showBusy';
 
 const counterApiService = new CounterApiService();
 const complaintsApiService = new ComplaintsApiService();
@@ -94,12 +95,11 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
       return undefined;
     }
     setCounterError(undefined);
-    setBusy(true);
     if (!chosen) {
       showSnackBar('Seleccione uma provincia.');
-      setBusy(false);
       return undefined;
     }
+    showBusy(setBusy);
     try {
       const customer = await counterApiService.fetchCounter(ncont, chosen.id);
       if (isMounted()) {

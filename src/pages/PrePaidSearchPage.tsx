@@ -13,6 +13,7 @@ import { customerMessage } from '../api/http';
 import type { CounterModel } from '../models/counterModel';
 import { keptCounter, type KeptCounter } from '../models/keptCounters';
 import type { ScreenProps } from '../navigation/routes';
+import { showBusy } from './showBusy';
 
 const counterApiService = new CounterApiService();
 
@@ -51,7 +52,7 @@ export function PrePaidSearchPage({ navigation }: ScreenProps<'PrePaidSearchPage
     // What the form says at the press decides what is kept.
     const { keepAs } = kept;
     Keyboard.dismiss();
-    setBusy(true);
+    showBusy(setBusy);
     try {
       const customer = await counterApiService.fetchPrePaidCounter(ncont);
       if (isMounted()) {

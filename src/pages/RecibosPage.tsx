@@ -8,6 +8,7 @@ import { EmptyState, ErrorState, LoadingState } from '../components/States';
 import { useFeedback } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useRemoteList } from '../hooks/useRemoteList';
+import { CARDS_PER_BATCH, useFirstCards } from '../hooks/useFirstCards';
 import { ListRefreshControl } from '../components/ListRefreshControl';
 import { customerMessage } from '../api/http';
 import { RecibosApiService } from '../api/recibosApiService';
@@ -29,6 +30,7 @@ export function RecibosPage({ route }: ScreenProps<'RecibosPage'>) {
   const { customer } = route.params;
   const { showSnackBar } = useFeedback();
   const isMounted = useIsMounted();
+  const firstCards = useFirstCards(LEAST_CARD_HEIGHT);
 
   const fetchRecibos = useCallback(
     () => recibosService.buscarRecibos(customer.contractAccount, customer.provinciaId),
@@ -112,7 +114,8 @@ export function RecibosPage({ route }: ScreenProps<'RecibosPage'>) {
         style={styles.body}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={6}
+        initialNumToRender={firstCards}
+        maxToRenderPerBatch={CARDS_PER_BATCH}
         windowSize={7}
         refreshControl={<ListRefreshControl onRefresh={refresh} enabled={!loading} />}
       />
@@ -121,6 +124,9 @@ export function RecibosPage({ route }: ScreenProps<'RecibosPage'>) {
 }
 
 const NO_RECIBOS: readonly ReciboModel[] = [];
+
+/** The least height of a receipt card and the gap after it. */
+const LEAST_CARD_HEIGHT = 220;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

@@ -1,0 +1,24 @@
+import { useWindowDimensions } from 'react-native';
+
+/**
+ * The least height a screen's frame and a list's header leave above and below its first card: the
+ * top bar, "Voltar" and the customer card (the headers of every list are taller).
+ */
+const FRAME_AND_HEADER = 300;
+
+/** Cards drawn after the first ones, per batch: each batch short enough not to hold a frame up for long on a slow phone. */
+export const CARDS_PER_BATCH = 3;
+
+/**
+ * How many cards a list draws with its screen: those that can be in view when it opens, counted
+ * with the least height a card takes, so the window is always filled. The rest follow in small
+ * batches once the first ones are on screen.
+ */
+export function firstCards(windowHeight: number, leastCardHeight: number): number {
+  return Math.max(2, Math.ceil((windowHeight - FRAME_AND_HEADER) / leastCardHeight));
+}
+
+/** {@link firstCards} for the current window; redraws when the window changes. */
+export function useFirstCards(leastCardHeight: number): number {
+  return firstCards(useWindowDimensions().height, leastCardHeight);
+}
