@@ -76,29 +76,11 @@ export const FacturaCard = memo(function FacturaCard({
   const themed = cardStyles(theme);
   const selected = useHasId(selection, factura.id);
   const expanded = useHasId(unfolded, factura.id);
-  const paid = isPaid(factura);
-  const status = statusPresentation(factura.estado, theme.dark);
-  const statusText = textColorStyle(status.color);
-  const dateLine = factura.dataEmissao
-    ? `Data de emissao: ${formatShortDate(factura.dataEmissao)}`
-    : factura.dataVencimento
-      ? `Data de vencimento: ${formatShortDate(factura.dataVencimento)}`
-      : undefined;
   const toggle = () => onToggleExpanded(factura.id);
   const payable = isPayable(factura);
-  // On a narrow phone, or with large text, the amount goes under the status so the lines keep their width.
-  const compact = layout !== 'wide';
-  // Narrower still (a page zoomed to 200 %), the badge stands above the lines, which take the card's width.
   const narrow = layout === 'narrow';
-  // Below 360 the number takes a smaller size, so that it breaks only at its own separators.
-  const tight = layout === 'tight' || narrow;
-  const amountAndArrow = (
-    <>
-      <Text style={[styles.amount, statusText]}>{formatAmount(factura.valorTotal)}</Text>
-      <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={28} color={ARROW_COLOR} style={!compact && styles.arrow} />
-    </>
-  );
 
+  // A tick redraws this frame and the checkbox; an unfold the summary's arrow and the details too.
   return (
     <View
       testID={`factura-card-${factura.numeroFactura}`}
@@ -107,22 +89,7 @@ export const FacturaCard = memo(function FacturaCard({
       <View style={styles.header}>
         {/* The whole header unfolds the card and is named by what it shows; the checkbox lies over its corner. */}
         <Pressable onPress={toggle} accessibilityRole="button" aria-expanded={expanded} style={[styles.headerMain, narrow && styles.headerNarrow]}>
-          <View style={[styles.badge, backgroundStyle(status.containerColor)]}>
-            <AppIcon name={status.icon} size={30} color={status.iconColor} />
-          </View>
-          <View style={[styles.lines, narrow && styles.linesNarrow]}>
-            <Text style={[styles.numero, compact && !narrow && payable && styles.besideCheckbox, tight && styles.tightNumero]}>{factura.numeroFactura}</Text>
-            <Text style={styles.descricao}>{factura.descricao}</Text>
-            {dateLine ? <Text style={[styles.date, themed.muted]}>{dateLine}</Text> : null}
-            <Text style={[styles.status, statusText]}>{status.label}</Text>
-            {compact ? <View style={styles.amountRow}>{amountAndArrow}</View> : null}
-          </View>
-          {compact ? null : (
-            <View style={styles.side}>
-              {payable ? <View style={styles.checkboxRoom} /> : null}
-              {amountAndArrow}
-            </View>
-          )}
+          <FacturaSummary factura={factura} layout={layout} expanded={expanded} />
         </Pressable>
         {payable ? (
           <Pressable
@@ -142,15 +109,73 @@ export const FacturaCard = memo(function FacturaCard({
         ) : null}
       </View>
       <UnfoldFade visible={expanded} durationMs={UNFOLD_FADE_MS}>
-        <View style={styles.unfolded} testID={`factura-details-${factura.numeroFactura}`}>
-          {paid ? (
-            <CardButton icon="download" label="Baixar recibo" onPress={() => onDownloadRecibo(factura.numeroFactura)} />
-          ) : (
-            <CardButton icon="file-pdf-box" label="Baixar factura" onPress={() => onDownloadFactura(factura)} />
-          )}
-          {factura.entidadesReferencia.length > 0 ? <ReferenciasBancarias factura={factura} paid={paid} /> : null}
-        </View>
+        <FacturaDetails factura={factura} onDownloadFactura={onDownloadFactura} onDownloadRecibo={onDownloadRecibo} />
       </UnfoldFade>
+    </View>
+  );
+});
+
+/** What the card's header shows: badge, number, description, date, status, amount and the unfold arrow. */
+const FacturaSummary = memo(function FacturaSummary({ factura, layout, expanded }: { factura: FacturaModel; layout: CardLayout; expanded: boolean }) {
+  const theme = useAppTheme();
+  const themed = cardStyles(theme);
+  const status = statusPresentation(factura.estado, theme.dark);
+  const statusText = textColorStyle(status.color);
+  const dateLine = factura.dataEmissao
+    ? `Data de emissao: ${formatShortDate(factura.dataEmissao)}`
+    : factura.dataVencimento
+      ? `Data de vencimento: ${formatShortDate(factura.dataVencimento)}`
+      : undefined;
+  const payable = isPayable(factura);
+  // On a narrow phone, or with large text, the amount goes under the status so the lines keep their width.
+  const compact = layout !== 'wide';
+  // Narrower still (a page zoomed to 200 %), the badge stands above the lines, which take the card's width.
+  const narrow = layout === 'narrow';
+  // Below 360 the number takes a smaller size, so that it breaks only at its own separators.
+  const tight = layout === 'tight' || narrow;
+  const amountAndArrow = (
+    <>
+      <Text style={[styles.amount, statusText]}>{formatAmount(factura.valorTotal)}</Text>
+      <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={28} color={ARROW_COLOR} style={!compact && styles.arrow} />
+    </>
+  );
+  return (
+    <>
+      <View style={[styles.badge, backgroundStyle(status.containerColor)]}>
+        <AppIcon name={status.icon} size={30} color={status.iconColor} />
+      </View>
+      <View style={[styles.lines, narrow && styles.linesNarrow]}>
+        <Text style={[styles.numero, compact && !narrow && payable && styles.besideCheckbox, tight && styles.tightNumero]}>{factura.numeroFactura}</Text>
+        <Text style={styles.descricao}>{factura.descricao}</Text>
+        {dateLine ? <Text style={[styles.date, themed.muted]}>{dateLine}</Text> : null}
+        <Text style={[styles.status, statusText]}>{status.label}</Text>
+        {compact ? <View style={styles.amountRow}>{amountAndArrow}</View> : null}
+      </View>
+      {compact ? null : (
+        <View style={styles.side}>
+          {payable ? <View style={styles.checkboxRoom} /> : null}
+          {amountAndArrow}
+        </View>
+      )}
+    </>
+  );
+});
+
+/** The unfolded part: the document's button and the bank references. Drawn once as the card unfolds, not again on a tick. */
+const FacturaDetails = memo(function FacturaDetails({
+  factura,
+  onDownloadFactura,
+  onDownloadRecibo,
+}: Pick<FacturaCardProps, 'factura' | 'onDownloadFactura' | 'onDownloadRecibo'>) {
+  const paid = isPaid(factura);
+  return (
+    <View style={styles.unfolded} testID={`factura-details-${factura.numeroFactura}`}>
+      {paid ? (
+        <CardButton icon="download" label="Baixar recibo" onPress={() => onDownloadRecibo(factura.numeroFactura)} />
+      ) : (
+        <CardButton icon="file-pdf-box" label="Baixar factura" onPress={() => onDownloadFactura(factura)} />
+      )}
+      {factura.entidadesReferencia.length > 0 ? <ReferenciasBancarias factura={factura} paid={paid} /> : null}
     </View>
   );
 });
