@@ -10,7 +10,8 @@ import {
   RequestOptions,
   TransportMessages,
 } from './http';
-import { isJsonObject, presentMember, tryParseJson } from '../models/jsonReader';
+import { isJsonObject, tryParseJson } from '../models/jsonReader';
+import { presentMember } from '../models/jsonConversions';
 
 const MESSAGES: TransportMessages = {
   noConnection: 'Sem ligacao com o servidor. Verifique a rede e o backend.',

@@ -20,9 +20,9 @@ import {
   JsonObject,
   JsonValue,
   JsonWritable,
-  presentMember,
   tryParseJson,
 } from '../models/jsonReader';
+import { presentMember } from '../models/jsonConversions';
 
 const NO_CONNECTION = 'Sem ligacao com o servidor. Verifique a rede e o backend.';
 const LIST_MESSAGES: TransportMessages = {

@@ -13,7 +13,8 @@ import {
   toText,
   TransportMessages,
 } from './http';
-import { isJsonArray, isJsonObject, presentMember, writeJson } from '../models/jsonReader';
+import { isJsonArray, isJsonObject, writeJson } from '../models/jsonReader';
+import { presentMember } from '../models/jsonConversions';
 
 const NO_CONNECTION = 'Sem ligacao com o servidor. Verifique a rede e o backend.';
 const CANNOT_CONTACT = 'Nao foi possivel contactar o servidor de leituras.';

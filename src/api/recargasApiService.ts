@@ -17,7 +17,8 @@ import {
   RequestOptions,
   TransportMessages,
 } from './http';
-import { isJsonArray, isJsonNumber, isJsonObject, JsonObject, JsonValue, presentMember } from '../models/jsonReader';
+import { isJsonArray, isJsonNumber, isJsonObject, JsonObject, JsonValue } from '../models/jsonReader';
+import { presentMember } from '../models/jsonConversions';
 
 const NO_CONNECTION = 'Sem ligacao com o servidor. Verifique a rede e o backend.';
 const CANNOT_CONTACT = 'Nao foi possivel contactar o servidor de recargas.';

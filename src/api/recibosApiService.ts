@@ -10,7 +10,8 @@ import {
   RequestOptions,
   TransportMessages,
 } from './http';
-import { isJsonArray, isJsonObject, JsonObject, presentMember } from '../models/jsonReader';
+import { isJsonArray, isJsonObject, JsonObject } from '../models/jsonReader';
+import { presentMember } from '../models/jsonConversions';
 
 const MESSAGES: TransportMessages = {
   noConnection: 'Sem ligacao com o servidor. Verifique a rede e o backend.',

@@ -2,9 +2,16 @@
  * The lenient conversions by which the invoice and receipt records read their
  * fields, so that the same information is accepted under several JSON types.
  */
-import { isJsonNumber, JsonObject, JsonValue, jsonTextForm, presentMember } from './jsonReader';
+import { isJsonNumber, JsonObject, JsonValue, jsonTextForm } from './jsonReader';
 
-export { jsonTextForm as textForm, presentMember } from './jsonReader';
+export { jsonTextForm as textForm } from './jsonReader';
+
+/** A member of an object that is present: the key exists and its value is not null. */
+export function presentMember(object: JsonObject, key: string): JsonValue | undefined {
+  if (!Object.prototype.hasOwnProperty.call(object, key)) return undefined;
+  const value = object[key];
+  return value === null ? undefined : value;
+}
 
 /** The value of the first of `keys` that is present (exists and is not null). */
 export function firstPresent(object: JsonObject, keys: readonly string[]): JsonValue | undefined {
@@ -17,6 +24,7 @@ export function firstPresent(object: JsonObject, keys: readonly string[]): JsonV
 
 /** The text form stripped of surrounding white space; no text for a value that is not present. */
 export function trimmedText(value: JsonValue | undefined): string | undefined {
+  if (typeof value === 'string') return value.trim();
   return value === undefined || value === null ? undefined : jsonTextForm(value).trim();
 }
 

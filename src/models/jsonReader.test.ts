@@ -173,6 +173,25 @@ describe('the fast path reads numbers as the exact reader does', () => {
     return value;
   }
 
+  test.each([
+    // An array-index key is listed before the other keys, whatever its place in the text.
+    ['{"b":2.0,"1":3,"a":1.0}', { b: [false, 2], 1: [true, 3], a: [false, 1] }],
+    ['{"x":{"b":2.0,"4294967294":3.0},"y":4}', { x: { b: [false, 2], 4294967294: [false, 3] }, y: [true, 4] }],
+    ['{"b":2.0,"\\u0031":3}', { b: [false, 2], 1: [true, 3] }],
+    // A repeated key keeps its first place and its last value.
+    ['{"a":"s","b":2.0,"a":2}', { a: [true, 2], b: [false, 2] }],
+    ['{"a":2,"b":2.0,"a":2.0}', { a: [false, 2], b: [false, 2] }],
+    ['{"a":{"c":1.0},"b":5.0,"a":{"c":1}}', { a: { c: [true, 1] }, b: [false, 5] }],
+    // Keys that only look like numbers keep their place.
+    ['{"b":2.0,"01":3,"-1":4.0,"4294967295":5}', { b: [false, 2], '01': [true, 3], '-1': [false, 4], 4294967295: [true, 5] }],
+  ])('each number keeps its own token when members are reordered or repeated: %s', (text, expected) => {
+    const flags = (value: JsonValue): unknown =>
+      value instanceof JsonNumber
+        ? [value.isInteger, value.value]
+        : Object.fromEntries(Object.entries(value as Record<string, JsonValue>).map(([key, member]) => [key, flags(member)]));
+    expect(flags(parseJson(text))).toEqual(expected);
+  });
+
   test('agrees with the exact reader when number tokens also stand inside strings', () => {
     const member = fc.oneof(
       numberToken,
@@ -180,7 +199,7 @@ describe('the fast path reads numbers as the exact reader does', () => {
       fc.tuple(fc.constantFrom('"', '\\', ' ', ':', ','), numberToken).map(([around, token]) => JSON.stringify(`${around}${token}${around}`)),
     );
     fc.assert(
-      fc.property(fc.array(fc.tuple(fc.constantFrom('a', 'b', 'a'), member), { maxLength: 8 }), (members) => {
+      fc.property(fc.array(fc.tuple(fc.constantFrom('a', 'b', 'a', '0', '7', '01', '-1'), member), { maxLength: 8 }), (members) => {
         const text = `{"list":[${members.map(([, value]) => value).join(',')}]${members.map(([key, value]) => `,"${key}":${value}`).join('')}}`;
         expect(shape(parseJson(text))).toEqual(shape(parseJsonExact(text)));
       }),

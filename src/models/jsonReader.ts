@@ -9,6 +9,7 @@
  * key keeps its last value.
  */
 import { parse } from 'lossless-json';
+import { mayHoldBlurredNumber, numberTokens, type NumberTokens } from './jsonNumberTokens';
 
 /** A JSON number as it appeared in the document. */
 export class JsonNumber {
@@ -91,18 +92,21 @@ export type JsonWritable =
  * double that is not whole was written with a fraction or an exponent. The exceptions are number
  * tokens that `JSON.parse` would blur (a decimal whose double is whole, "350.0" or
  * "1.00000000000000001", and an integer beyond a double's exact ones); a cheap look over the text
- * tells whether one may be present, and then only those tokens (outside strings) are read exactly.
+ * tells whether one may be present, and then those tokens (outside strings) are found in the text
+ * and given to the parsed tree's numbers in document order.
  */
 export function parseJson(text: string): JsonValue {
+  const parsed: unknown = JSON.parse(text);
   if (!mayHoldBlurredNumber(text)) {
-    const parsed: unknown = JSON.parse(text);
     try {
       return withJsonNumbers(parsed);
     } catch (error) {
       if (error !== BEYOND_EXACT_INTEGERS) throw error;
+      // The walk stopped half way: read the text again for a tree of plain numbers.
+      return withTokenNumbers(text, JSON.parse(text));
     }
   }
-  return parseMarkingBlurredNumbers(text);
+  return withTokenNumbers(text, parsed);
 }
 
 /** The exact reader alone, which keeps every number's source text (slower than `JSON.parse`). */
@@ -111,59 +115,6 @@ export function parseJsonExact(text: string): JsonValue {
     parseNumber: (source) => new JsonNumber(source),
     onDuplicateKey: ({ newValue }) => newValue,
   }) as JsonValue;
-}
-
-const ZERO = 48;
-const NINE = 57;
-const PLUS = 43;
-const MINUS = 45;
-const DOT = 46;
-const QUOTE = 34;
-const BACKSLASH = 92;
-const LOWER_E = 101;
-const UPPER_E = 69;
-const COLON = 58;
-
-function isDigit(code: number): boolean {
-  return code >= ZERO && code <= NINE;
-}
-
-/**
- * A decimal with at most this many digits and a fraction that is not all zeros is never whole as a
- * double (15 digits survive the round trip through a double), and an integer with at most this
- * many digits is exact.
- */
-const SURELY_EXACT_DIGITS = 15;
-
-/**
- * Whether the text may hold a number token that `JSON.parse` would blur: a fraction of zeros
- * ("1.0", "-0.00"), a fraction with more digits than a double surely keeps, or an exponent ("1e2").
- * It looks at every "." and "e" without knowing strings from numbers: a "2.0" inside a string only
- * costs the closer look of {@link parseMarkingBlurredNumbers}. (Long integers are found by the
- * walk over the parsed tree instead.)
- */
-function mayHoldBlurredNumber(text: string): boolean {
-  for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
-    if (!isDigit(text.charCodeAt(dot - 1))) continue;
-    let end = dot + 1;
-    let zerosOnly = true;
-    while (isDigit(text.charCodeAt(end))) {
-      if (text.charCodeAt(end) !== ZERO) zerosOnly = false;
-      end++;
-    }
-    if (end === dot + 1) continue;
-    if (zerosOnly) return true;
-    let start = dot - 1;
-    while (isDigit(text.charCodeAt(start - 1))) start--;
-    if (end - start - 1 > SURELY_EXACT_DIGITS) return true;
-  }
-  for (const letter of ['e', 'E']) {
-    for (let at = text.indexOf(letter); at !== -1; at = text.indexOf(letter, at + 1)) {
-      const next = text.charCodeAt(at + 1);
-      if (isDigit(text.charCodeAt(at - 1)) && (isDigit(next) || next === PLUS || next === MINUS)) return true;
-    }
-  }
-  return false;
 }
 
 /** Thrown by the walk when an integer is beyond a double's exact ones: the closer look takes over. */
@@ -199,158 +150,70 @@ function setMember(object: Record<string, unknown>, key: string, value: unknown)
 }
 
 /**
- * Marks a blurred number token for the walk: the token `350.0` is written as the string
- * `"\u0000350.0"`. A string stands wherever a number may, and also as a key, where a number may
- * not: a token followed by ":" is left as it is, so the marked text is valid JSON exactly when the
- * text was. No string of a JSON text can begin with U+0000 but through the escape "\u0000", and a
- * text holding that escape is read by the exact reader instead.
+ * The parsed tree of `text` with each number made a {@link JsonNumber}, the blurred ones from their
+ * own text. Walked in document order (arrays in order, object members in the order they were
+ * first written), the tree's numbers are the text's number tokens one for one, unless an object
+ * reorders its members (an array-index key comes first) or drops one (a repeated key keeps its
+ * first place with its last value). The walk counts members and numbers and checks each blurred
+ * token's value, and the exact reader reads any text where the two orders may differ.
  */
-const MARK_OPEN = '"\\u0000';
-const MARK_CLOSE = '"';
-/**
- * Reads the text with `JSON.parse` after marking the number tokens it would blur, and makes each
- * marked one a {@link JsonNumber} of its own text. Number tokens are told from the rest of the text
- * by a walk from string to string; an invalid text fails with `JSON.parse`'s description of it.
- */
-function parseMarkingBlurredNumbers(text: string): JsonValue {
-  if (text.includes('\\u0000')) return parseJsonExact(text);
-  const blurred = blurredNumberTokens(text);
-  if (blurred.length === 0) return withNumbersOrExact(text, JSON.parse(text), withJsonNumbers);
-  // Concatenation (which the engine keeps as a rope until JSON.parse reads it) is much cheaper
-  // here than joining a list of the pieces.
-  let marked = '';
-  let from = 0;
-  for (let i = 0; i < blurred.length; i += 2) {
-    marked += text.slice(from, blurred[i]) + MARK_OPEN + text.slice(blurred[i], blurred[i + 1]) + MARK_CLOSE;
-    from = blurred[i + 1];
-  }
-  marked += text.slice(from);
-  let parsed: unknown;
+function withTokenNumbers(text: string, parsed: unknown): JsonValue {
+  const tokens = numberTokens(text);
+  if (tokens === undefined) return parseJsonExact(text);
+  const walk = new TokenOrderWalk(text, tokens.blurred);
   try {
-    parsed = JSON.parse(marked);
+    const tree = walk.visit(parsed);
+    if (walk.numbers === tokens.count && walk.members === tokens.keys) return tree;
   } catch (error) {
-    // The description (and the position in it) of the text as it was.
-    JSON.parse(text);
-    throw error;
+    if (error !== ORDER_LOST) throw error;
   }
-  return withNumbersOrExact(text, parsed, withMarkedNumbers);
+  return parseJsonExact(text);
 }
 
-/** The walk over the parsed tree; the exact reader should it meet an integer that was not marked. */
-function withNumbersOrExact(text: string, parsed: unknown, walk: (value: unknown) => JsonValue): JsonValue {
-  try {
-    return walk(parsed);
-  } catch (error) {
-    if (error === BEYOND_EXACT_INTEGERS) return parseJsonExact(text);
-    throw error;
-  }
-}
+/** Thrown by {@link TokenOrderWalk} when a blurred token's value is not the tree's number in its place. */
+const ORDER_LOST = Symbol('order lost');
 
-/**
- * The start and end of each number token outside strings that `JSON.parse` would blur, as pairs
- * in one flat list. Only tokens that are whole JSON numbers are listed: anything else is an
- * invalid text, which `JSON.parse` refuses either way.
- */
-function blurredNumberTokens(text: string): number[] {
-  const found: number[] = [];
-  const length = text.length;
-  let i = 0;
-  while (i < length) {
-    const code = text.charCodeAt(i);
-    if (code === QUOTE) {
-      i = afterString(text, i);
-    } else if (code === MINUS || isDigit(code)) {
-      const end = numberTokenEnd(text, i);
-      if (isBlurred(text, i, end) && !followedByColon(text, end)) found.push(i, end);
-      i = end;
-    } else {
-      i++;
-    }
-  }
-  return found;
-}
+class TokenOrderWalk {
+  /** Numbers and object members seen so far. */
+  numbers = 0;
+  members = 0;
+  /** The place, in {@link NumberTokens.blurred}, of the next blurred token. */
+  private next = 0;
 
-/** The index after the string that opens at `open` (the text's end for an unterminated one). */
-function afterString(text: string, open: number): number {
-  let close = text.indexOf('"', open + 1);
-  while (close !== -1) {
-    let backslashes = 0;
-    while (text.charCodeAt(close - 1 - backslashes) === BACKSLASH) backslashes++;
-    if (backslashes % 2 === 0) return close + 1;
-    close = text.indexOf('"', close + 1);
-  }
-  return text.length;
-}
+  constructor(
+    private readonly text: string,
+    private readonly blurred: readonly number[],
+  ) {}
 
-/** Whether the next character after `at` that is not JSON white space is ":". */
-function followedByColon(text: string, at: number): boolean {
-  let i = at;
-  for (let code = text.charCodeAt(i); code === 32 || code === 9 || code === 10 || code === 13; code = text.charCodeAt(++i));
-  return text.charCodeAt(i) === COLON;
-}
-
-/** The end of the run of number characters (digits, sign, point, exponent) that starts at `start`. */
-function numberTokenEnd(text: string, start: number): number {
-  let end = start + 1;
-  for (;;) {
-    const code = text.charCodeAt(end);
-    if (isDigit(code) || code === DOT || code === LOWER_E || code === UPPER_E || code === PLUS || code === MINUS) end++;
-    else return end;
-  }
-}
-
-const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-
-/**
- * Whether the token text[start, end) is a JSON number whose double `JSON.parse` would blur: a
- * decimal (fraction or exponent) whose double is whole, or an integer beyond the exact ones.
- */
-function isBlurred(text: string, start: number, end: number): boolean {
-  let digits = 0;
-  let point = false;
-  let fractionOfZeros = true;
-  let exponent = false;
-  for (let i = start; i < end; i++) {
-    const code = text.charCodeAt(i);
-    if (code === LOWER_E || code === UPPER_E) {
-      exponent = true;
-      break;
-    }
-    if (code === DOT) point = true;
-    else if (isDigit(code)) {
-      digits++;
-      if (point && code !== ZERO) fractionOfZeros = false;
-    }
-  }
-  // The common tokens, settled by their digits: an exact integer, a fraction that stays a fraction.
-  if (!exponent && digits <= SURELY_EXACT_DIGITS && (!point || !fractionOfZeros)) return false;
-  const token = text.slice(start, end);
-  if (!NUMBER_TOKEN.test(token)) return false;
-  const value = Number(token);
-  return point || exponent ? Number.isInteger(value) : !Number.isSafeInteger(value);
-}
-
-/** Like {@link withJsonNumbers}, with each marked token (a string beginning with U+0000) made a number of its own text. */
-function withMarkedNumbers(value: unknown): JsonValue {
-  if (typeof value === 'string') return value.charCodeAt(0) === 0 ? new JsonNumber(value.slice(1)) : value;
-  if (typeof value === 'number') return withJsonNumbers(value);
-  if (value === null || typeof value !== 'object') return value as JsonValue;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item = value[i];
-      if (typeof item === 'string' ? item.charCodeAt(0) === 0 : typeof item === 'number' || (item !== null && typeof item === 'object')) {
-        value[i] = withMarkedNumbers(item);
+  visit(value: unknown): JsonValue {
+    if (typeof value === 'number') return this.number(value);
+    if (value === null || typeof value !== 'object') return value as JsonValue;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i];
+        if (typeof item === 'number' || (item !== null && typeof item === 'object')) value[i] = this.visit(item);
       }
+      return value as JsonValue[];
     }
-    return value as JsonValue[];
+    const object = value as Record<string, unknown>;
+    for (const key in object) {
+      this.members++;
+      const member = object[key];
+      if (typeof member !== 'number' && (member === null || typeof member !== 'object')) continue;
+      setMember(object, key, this.visit(member));
+    }
+    return object as JsonObject;
   }
-  const object = value as Record<string, unknown>;
-  for (const key in object) {
-    const member = object[key];
-    if (typeof member === 'string' ? member.charCodeAt(0) !== 0 : typeof member !== 'number' && (member === null || typeof member !== 'object')) continue;
-    setMember(object, key, withMarkedNumbers(member));
+
+  private number(value: number): JsonNumber {
+    const place = this.numbers++;
+    const blurred = this.blurred;
+    if (blurred[this.next] !== place) return JsonNumber.fromParsed(value);
+    const number = new JsonNumber(this.text.slice(blurred[this.next + 1], blurred[this.next + 2]));
+    this.next += 3;
+    if (number.value !== value) throw ORDER_LOST;
+    return number;
   }
-  return object as JsonObject;
 }
 
 /** Parses a JSON document; `undefined` when the text is not valid JSON. */
@@ -382,13 +245,6 @@ export function isJsonNumber(value: unknown): value is JsonNumber {
 /** A JSON number written as an integer (no fraction, no exponent). */
 export function isJsonInteger(value: unknown): value is JsonNumber {
   return value instanceof JsonNumber && value.isInteger;
-}
-
-/** A member of an object that is present: the key exists and its value is not null. */
-export function presentMember(object: JsonObject, key: string): JsonValue | undefined {
-  if (!Object.prototype.hasOwnProperty.call(object, key)) return undefined;
-  const value = object[key];
-  return value === null ? undefined : value;
 }
 
 /**

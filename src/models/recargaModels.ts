@@ -5,8 +5,8 @@
  * conversions they are read with. The conversions are shared by these records
  * and the recharge service only (hence the leading underscore).
  */
-import { isJsonNumber, JsonObject, JsonValue, jsonTextForm, presentMember } from './jsonReader';
-import { firstPresent, parseDecimal, toDate, trimmedText } from './jsonConversions';
+import { isJsonNumber, JsonObject, JsonValue, jsonTextForm } from './jsonReader';
+import { firstPresent, parseDecimal, presentMember, toDate, trimmedText } from './jsonConversions';
 import { parseDecimalInteger } from './textParsers';
 
 /**
