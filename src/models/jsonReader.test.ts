@@ -175,9 +175,10 @@ describe('the fast path reads numbers as the exact reader does', () => {
 
   test.each([
     // An array-index key is listed before the other keys, whatever its place in the text.
+    ['{"b":2.0,"1":2}', { b: [false, 2], 1: [true, 2] }],
     ['{"b":2.0,"1":3,"a":1.0}', { b: [false, 2], 1: [true, 3], a: [false, 1] }],
-    ['{"x":{"b":2.0,"4294967294":3.0},"y":4}', { x: { b: [false, 2], 4294967294: [false, 3] }, y: [true, 4] }],
-    ['{"b":2.0,"\\u0031":3}', { b: [false, 2], 1: [true, 3] }],
+    ['{"x":{"b":3,"4294967294":3.0},"y":4}', { x: { b: [true, 3], 4294967294: [false, 3] }, y: [true, 4] }],
+    ['{"b":2.0,"\\u0031":2}', { b: [false, 2], 1: [true, 2] }],
     // A repeated key keeps its first place and its last value.
     ['{"a":"s","b":2.0,"a":2}', { a: [true, 2], b: [false, 2] }],
     ['{"a":2,"b":2.0,"a":2.0}', { a: [false, 2], b: [false, 2] }],

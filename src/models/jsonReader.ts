@@ -9,7 +9,7 @@
  * key keeps its last value.
  */
 import { parse } from 'lossless-json';
-import { mayHoldBlurredNumber, numberTokens, type NumberTokens } from './jsonNumberTokens';
+import { mayHoldBlurredNumber, numberTokens } from './jsonNumberTokens';
 
 /** A JSON number as it appeared in the document. */
 export class JsonNumber {
@@ -177,7 +177,7 @@ class TokenOrderWalk {
   /** Numbers and object members seen so far. */
   numbers = 0;
   members = 0;
-  /** The place, in {@link NumberTokens.blurred}, of the next blurred token. */
+  /** The place, in the list of blurred tokens, of the next one. */
   private next = 0;
 
   constructor(
