@@ -97,7 +97,9 @@ export class FacturaModel implements FacturaFields {
     this.estado = fields.estado;
     this.dataEmissao = fields.dataEmissao;
     this.dataVencimento = fields.dataVencimento;
-    this.entidadesReferencia = Object.freeze([...fields.entidadesReferencia]);
+    // A frozen list (as fromJson builds it) cannot change under the record: it is kept as it is.
+    const referencias = fields.entidadesReferencia;
+    this.entidadesReferencia = Object.isFrozen(referencias) ? referencias : Object.freeze([...referencias]);
     Object.freeze(this);
   }
 
@@ -109,7 +111,8 @@ export class FacturaModel implements FacturaFields {
     const numeroFactura = trimmedText(firstPresent(json, NUMERO_KEYS));
     const valorTotal = toAmount(firstPresent(json, TOTAL_KEYS));
     const vencimento = toZonedDate(firstPresent(json, VENCIMENTO_KEYS));
-    const paid = isPaid(json);
+    const estado = trimmedText(presentMember(json, 'estado'));
+    const paid = isPaid(json, estado);
     const divida = toAmount(presentMember(json, 'divida')) ?? (paid ? 0 : valorTotal);
     if (!numeroFactura || valorTotal === undefined || divida === undefined) {
       throw new AppException(FACTURAS_INVALID_MESSAGE);
@@ -121,7 +124,7 @@ export class FacturaModel implements FacturaFields {
       valorTotal,
       valorPago: clampPaid(valorTotal - divida, valorTotal),
       divida,
-      estado: trimmedText(presentMember(json, 'estado')) || FacturaModel._buildStatus(paid, vencimento?.date, vencimento?.utc ?? false),
+      estado: estado || FacturaModel._buildStatus(paid, vencimento?.date, vencimento?.utc ?? false),
       dataEmissao: toZonedDate(firstPresent(json, EMISSAO_KEYS))?.date,
       dataVencimento: vencimento?.date,
       entidadesReferencia: FacturaModel._parseEntidadesReferencia(json),
@@ -158,13 +161,16 @@ export class FacturaModel implements FacturaFields {
     return DEFAULT_DESCRICAO;
   }
 
-  private static _parseEntidadesReferencia(json: JsonObject): FacturaEntidadeReferenciaModel[] {
+  private static _parseEntidadesReferencia(json: JsonObject): readonly FacturaEntidadeReferenciaModel[] {
     const list = json['entidades_referencia'];
     if (isJsonArray(list)) {
-      return list
-        .filter(isJsonObject)
-        .map((element) => FacturaEntidadeReferenciaModel.fromJson(element))
-        .filter((entry) => entry.entidade !== '' || entry.referencia !== '' || entry.banco !== '');
+      const referencias: FacturaEntidadeReferenciaModel[] = [];
+      for (const element of list) {
+        if (!isJsonObject(element)) continue;
+        const entry = FacturaEntidadeReferenciaModel.fromJson(element);
+        if (entry.entidade !== '' || entry.referencia !== '' || entry.banco !== '') referencias.push(entry);
+      }
+      return Object.freeze(referencias);
     }
     const entidadeText = trimmedTextOrEmpty(presentMember(json, 'entidade'));
     const entidade = entidadeText === '0' ? '' : entidadeText;
@@ -182,9 +188,9 @@ export class FacturaModel implements FacturaFields {
   }
 }
 
-/** The paid rule, used while a record is built. */
-function isPaid(json: JsonObject): boolean {
-  if (trimmedText(presentMember(json, 'estado'))?.toLowerCase() === 'paga') return true;
+/** The paid rule, used while a record is built; `estado` is the record's trimmed "estado". */
+function isPaid(json: JsonObject, estado: string | undefined): boolean {
+  if (estado?.toLowerCase() === 'paga') return true;
   if (toYesNo(presentMember(json, 'anulado'))) return false;
   if (json['cobrado'] === '1' || json['facturada'] === '1') return true;
   const pagamento = trimmedText(presentMember(json, 'pagamento'));
