@@ -71,9 +71,10 @@ const PLAIN_DATE = /^\d{4}-\d\d-\d\d$/;
 
 export function parseIsoDate(text: string): ZonedDate | undefined {
   // The common answer, a plain "yyyy-mm-dd", without the general pattern's groups.
-  if (PLAIN_DATE.test(text)) {
-    const time = plainDateTime(text);
-    return time === undefined ? undefined : { date: new Date(time), utc: false };
+  const kept = plainDates.get(text);
+  if (kept !== undefined || PLAIN_DATE.test(text)) {
+    const time = kept !== undefined ? kept : plainDateTime(text);
+    return time === null ? undefined : { date: new Date(time), utc: false };
   }
   const match = ISO_DATE.exec(text);
   if (!match) return undefined;
@@ -112,20 +113,20 @@ function localDate(year: number, month: number, day: number, hour: number, minut
 }
 
 /**
- * The local midnight of a plain "yyyy-mm-dd", remembered by text: a list repeats the same few
- * dates, and turning a calendar date into local time is the dearest step of reading a record.
- * (Only a change of the device's time zone in the middle of a run would make a kept one stale.)
+ * The local midnight of a plain "yyyy-mm-dd" (null for a date that does not exist), remembered by
+ * text: a list repeats the same few dates, and turning a calendar date into local time is the
+ * dearest step of reading a record. (Only a change of the device's time zone in the middle of a
+ * run would make a kept one stale.)
  */
-const plainDates = new Map<string, number | undefined>();
+const plainDates = new Map<string, number | null>();
 const PLAIN_DATES_KEPT = 4096;
 
-function plainDateTime(text: string): number | undefined {
-  if (plainDates.has(text)) return plainDates.get(text);
+function plainDateTime(text: string): number | null {
   const year = Number(text.slice(0, 4));
   const month = Number(text.slice(5, 7));
   const day = Number(text.slice(8, 10));
   const valid = month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
-  const time = valid ? localDate(year, month - 1, day, 0, 0, 0, 0).getTime() : undefined;
+  const time = valid ? localDate(year, month - 1, day, 0, 0, 0, 0).getTime() : null;
   if (plainDates.size >= PLAIN_DATES_KEPT) plainDates.clear();
   plainDates.set(text, time);
   return time;

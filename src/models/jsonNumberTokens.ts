@@ -75,23 +75,45 @@ export interface NumberTokens {
 export function numberTokens(text: string): NumberTokens | undefined {
   const blurred: number[] = [];
   const length = text.length;
+  // Without a backslash in the text, every quote closes the string it is in.
+  const escapes = text.includes('\\');
   let count = 0;
   let keys = 0;
+  let lastString = -1;
   let i = 0;
   while (i < length) {
     const code = text.charCodeAt(i);
     if (code === QUOTE) {
-      const end = afterString(text, i);
-      if (followedByColon(text, end)) {
-        keys++;
-        if (mayBeIndexKey(text.charCodeAt(i + 1)) && isIndexKey(text.slice(i, end))) return undefined;
-      }
-      i = end;
+      lastString = i;
+      const close = escapes ? afterString(text, i) : text.indexOf('"', i + 1) + 1;
+      i = close === 0 ? length : close;
+    } else if (code === COLON) {
+      // In valid JSON a colon outside strings follows a key, the last string read.
+      keys++;
+      if (mayBeIndexKey(text.charCodeAt(lastString + 1)) && isIndexKey(text.slice(lastString, text.lastIndexOf('"', i) + 1))) return undefined;
+      i++;
     } else if (code === MINUS || isDigit(code)) {
-      const end = numberTokenEnd(text, i);
-      if (isBlurred(text, i, end)) blurred.push(count, i, end);
+      // One pass over the token: its digits (up to an exponent), a point, a fraction of zeros.
+      const start = i;
+      let digits = 0;
+      let point = false;
+      let fractionOfZeros = true;
+      let exponent = false;
+      for (; i < length; i++) {
+        const c = text.charCodeAt(i);
+        if (isDigit(c)) {
+          if (exponent) continue;
+          digits++;
+          if (point && c !== ZERO) fractionOfZeros = false;
+        } else if (c === DOT) point = true;
+        else if (c === LOWER_E || c === UPPER_E) exponent = true;
+        else if (!(c === MINUS || c === PLUS)) break;
+      }
+      // The common tokens are settled by their digits: an exact integer, a fraction that stays one.
+      if ((exponent || digits > SURELY_EXACT_DIGITS || (point && fractionOfZeros)) && isBlurred(text.slice(start, i), point || exponent)) {
+        blurred.push(count, start, i);
+      }
       count++;
-      i = end;
     } else {
       i++;
     }
@@ -99,7 +121,7 @@ export function numberTokens(text: string): NumberTokens | undefined {
   return { count, keys, blurred };
 }
 
-/** The index after the string that opens at `open`. */
+/** The index after the string that opens at `open`; 0 for a string that does not close. */
 function afterString(text: string, open: number): number {
   let close = text.indexOf('"', open + 1);
   while (close !== -1) {
@@ -108,14 +130,7 @@ function afterString(text: string, open: number): number {
     if (backslashes % 2 === 0) return close + 1;
     close = text.indexOf('"', close + 1);
   }
-  return text.length;
-}
-
-/** Whether the next character after `at` that is not JSON white space is ":". */
-function followedByColon(text: string, at: number): boolean {
-  let i = at;
-  for (let code = text.charCodeAt(i); code === 32 || code === 9 || code === 10 || code === 13; code = text.charCodeAt(++i));
-  return text.charCodeAt(i) === COLON;
+  return 0;
 }
 
 /** A key can only be an array index when it begins with a digit or an escape. */
@@ -130,39 +145,11 @@ function isIndexKey(token: string): boolean {
   return Number.isInteger(index) && index >= 0 && index < 4294967295 && String(index) === key;
 }
 
-/** The end of the number token that starts at `start`. */
-function numberTokenEnd(text: string, start: number): number {
-  let end = start + 1;
-  for (;;) {
-    const code = text.charCodeAt(end);
-    if (isDigit(code) || code === DOT || code === LOWER_E || code === UPPER_E || code === PLUS || code === MINUS) end++;
-    else return end;
-  }
-}
-
 /**
- * Whether the number token text[start, end) is one whose double `JSON.parse` would blur: a
- * decimal (fraction or exponent) whose double is whole, or an integer beyond the exact ones.
+ * Whether a number token is one whose double `JSON.parse` would blur: a decimal (a fraction or an
+ * exponent) whose double is whole, or an integer beyond the exact ones.
  */
-function isBlurred(text: string, start: number, end: number): boolean {
-  let digits = 0;
-  let point = false;
-  let fractionOfZeros = true;
-  let exponent = false;
-  for (let i = start; i < end; i++) {
-    const code = text.charCodeAt(i);
-    if (code === LOWER_E || code === UPPER_E) {
-      exponent = true;
-      break;
-    }
-    if (code === DOT) point = true;
-    else if (isDigit(code)) {
-      digits++;
-      if (point && code !== ZERO) fractionOfZeros = false;
-    }
-  }
-  // The common tokens, settled by their digits: an exact integer, a fraction that stays a fraction.
-  if (!exponent && digits <= SURELY_EXACT_DIGITS && (!point || !fractionOfZeros)) return false;
-  const value = Number(text.slice(start, end));
-  return point || exponent ? Number.isInteger(value) : !Number.isSafeInteger(value);
+function isBlurred(token: string, decimal: boolean): boolean {
+  const value = Number(token);
+  return decimal ? Number.isInteger(value) : !Number.isSafeInteger(value);
 }
