@@ -39,7 +39,8 @@ function bundleSizes(): { file: string; raw: number; gzip: number }[] {
 }
 
 async function main() {
-  console.log(formatDecodingBenchmark(benchFacturasDecoding()));
+  // A short list is timed over more runs: its times are a few milliseconds.
+  for (const [count, runs] of [[1_000, 31], [10_000, 15]]) console.log(formatDecodingBenchmark(benchFacturasDecoding(count, runs)));
   console.log(formatDocumentBenchmarks(await benchDocuments()));
 
   console.log('Invoice list: date filter and payment bar figures');
