@@ -1,6 +1,13 @@
 import { AppException } from '../appException';
-import { isJsonArray, isJsonNumber, isJsonObject, JsonNumber, JsonObject, JsonValue, jsonTextForm, tryParseJson } from './jsonReader';
-import {
+import * as conversions from './jsonConversions';
+import * as reader from './jsonReader';
+import type { JsonNumber, JsonObject, JsonValue } from './jsonReader';
+
+// An invoice list holds thousands of records, each read field by field. The helpers are bound once
+// here: in the CommonJS form that Node scripts run in (tsx, as the benchmarks do), every use of a
+// named import is a call through the exporting module's accessor, dearer than most helpers.
+const { isJsonArray, isJsonNumber, isJsonObject, jsonTextForm, tryParseJson } = reader;
+const {
   firstPresent,
   parseDecimal,
   presentMember,
@@ -9,7 +16,7 @@ import {
   toZonedDate,
   trimmedText,
   trimmedTextOrEmpty,
-} from './jsonConversions';
+} = conversions;
 
 export const FACTURAS_INVALID_MESSAGE = 'Resposta invalida de facturas.';
 

@@ -2,9 +2,12 @@
  * The lenient conversions by which the invoice and receipt records read their
  * fields, so that the same information is accepted under several JSON types.
  */
-import { isJsonNumber, JsonObject, JsonValue, jsonTextForm } from './jsonReader';
+import * as reader from './jsonReader';
+import type { JsonObject, JsonValue } from './jsonReader';
 
-export { jsonTextForm as textForm } from './jsonReader';
+// Bound once, as the conversions run for every field of every record of a long list: in the
+// CommonJS form that Node scripts run in (tsx), each use of a named import goes through an accessor.
+const { isJsonNumber, jsonTextForm } = reader;
 
 /** A member of an object that is present: the key exists and its value is not null. */
 export function presentMember(object: JsonObject, key: string): JsonValue | undefined {

@@ -9,7 +9,7 @@
  * key keeps its last value.
  */
 import { parse } from 'lossless-json';
-import { mayHoldBlurredNumber, numberTokens } from './jsonNumberTokens';
+import { mayHoldBlurredNumber, withParsedNumbers, withTextNumbers, type NumberMakers } from './jsonNumbers';
 
 /** A JSON number as it appeared in the document. */
 export class JsonNumber {
@@ -17,17 +17,20 @@ export class JsonNumber {
   private readonly _value: number;
   private readonly _integer: boolean;
 
-  /** `parsed` is for {@link JsonNumber.fromParsed} only: the double `JSON.parse` already read. */
-  constructor(source: string, parsed?: number) {
-    if (parsed === undefined) {
-      this._source = source;
-      this._value = Number(source);
-      this._integer = !/[.eE]/.test(source);
-    } else {
-      this._source = undefined;
-      this._value = parsed;
-      this._integer = Number.isInteger(parsed);
-    }
+  private constructor(source: string | undefined, value: number, integer: boolean) {
+    this._source = source;
+    this._value = value;
+    this._integer = integer;
+  }
+
+  /** A number token as written in a document ("350.0", "12", "1e-7"). */
+  static fromText(source: string): JsonNumber {
+    return new JsonNumber(source, Number(source), !/[.eE]/.test(source));
+  }
+
+  /** A number token whose double and form the reader knows already. */
+  static fromToken(source: string, value: number, integer: boolean): JsonNumber {
+    return new JsonNumber(source, value, integer);
   }
 
   /**
@@ -35,13 +38,13 @@ export class JsonNumber {
    * `parseJson`): it is an integer exactly when its double is whole, and its text is made on demand.
    */
   static fromParsed(value: number): JsonNumber {
-    return new JsonNumber('', value);
+    return new JsonNumber(undefined, value, Number.isInteger(value));
   }
 
   /** A number to be written as an integer (its integer part). */
   static integer(value: number): JsonNumber {
     if (!Number.isFinite(value)) throw new RangeError(`Not a finite number: ${value}`);
-    return new JsonNumber(BigInt(Math.trunc(value)).toString());
+    return JsonNumber.fromText(BigInt(Math.trunc(value)).toString());
   }
 
   /** The number's text as written in the document (for example "1.0"); its shortest form for a parsed one. */
@@ -92,128 +95,29 @@ export type JsonWritable =
  * double that is not whole was written with a fraction or an exponent. The exceptions are number
  * tokens that `JSON.parse` would blur (a decimal whose double is whole, "350.0" or
  * "1.00000000000000001", and an integer beyond a double's exact ones); a cheap look over the text
- * tells whether one may be present, and then those tokens (outside strings) are found in the text
- * and given to the parsed tree's numbers in document order.
+ * tells whether one may be present, and then the parsed tree is walked along the text so that
+ * those numbers take their own tokens. A text where the two do not go together member for member
+ * (an array-index key, a repeated key) is read by the exact reader.
  */
 export function parseJson(text: string): JsonValue {
   const parsed: unknown = JSON.parse(text);
-  if (!mayHoldBlurredNumber(text)) {
-    try {
-      return withJsonNumbers(parsed);
-    } catch (error) {
-      if (error !== BEYOND_EXACT_INTEGERS) throw error;
-      // The walk stopped half way: read the text again for a tree of plain numbers.
-      return withTokenNumbers(text, JSON.parse(text));
-    }
-  }
-  return withTokenNumbers(text, parsed);
+  const tree = mayHoldBlurredNumber(text)
+    ? withTextNumbers(text, parsed, JSON_NUMBERS)
+    : (withParsedNumbers(parsed, JSON_NUMBERS) ?? withTextNumbers(text, JSON.parse(text), JSON_NUMBERS));
+  return tree === undefined ? parseJsonExact(text) : (tree as JsonValue);
 }
+
+const JSON_NUMBERS: NumberMakers<JsonNumber> = {
+  fromText: (source, value, integer) => JsonNumber.fromToken(source, value, integer),
+  fromDouble: (value) => JsonNumber.fromParsed(value),
+};
 
 /** The exact reader alone, which keeps every number's source text (slower than `JSON.parse`). */
 export function parseJsonExact(text: string): JsonValue {
   return parse(text, null, {
-    parseNumber: (source) => new JsonNumber(source),
+    parseNumber: (source) => JsonNumber.fromText(source),
     onDuplicateKey: ({ newValue }) => newValue,
   }) as JsonValue;
-}
-
-/** Thrown by the walk when an integer is beyond a double's exact ones: the closer look takes over. */
-const BEYOND_EXACT_INTEGERS = Symbol('beyond exact integers');
-
-/** The tree from `JSON.parse` with each number turned into a {@link JsonNumber}. */
-function withJsonNumbers(value: unknown): JsonValue {
-  if (typeof value === 'number') {
-    if (Number.isInteger(value) && !Number.isSafeInteger(value)) throw BEYOND_EXACT_INTEGERS;
-    return JsonNumber.fromParsed(value);
-  }
-  if (value === null || typeof value !== 'object') return value as JsonValue;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item = value[i];
-      if (typeof item === 'number' || (item !== null && typeof item === 'object')) value[i] = withJsonNumbers(item);
-    }
-    return value as JsonValue[];
-  }
-  const object = value as Record<string, unknown>;
-  for (const key in object) {
-    const member = object[key];
-    if (typeof member !== 'number' && (member === null || typeof member !== 'object')) continue;
-    setMember(object, key, withJsonNumbers(member));
-  }
-  return object as JsonObject;
-}
-
-function setMember(object: Record<string, unknown>, key: string, value: unknown): void {
-  // A "__proto__" member is an own property of the parsed object; assigning it would change the prototype.
-  if (key === '__proto__') Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
-  else object[key] = value;
-}
-
-/**
- * The parsed tree of `text` with each number made a {@link JsonNumber}, the blurred ones from their
- * own text. Walked in document order (arrays in order, object members in the order they were
- * first written), the tree's numbers are the text's number tokens one for one, unless an object
- * reorders its members (an array-index key comes first) or drops one (a repeated key keeps its
- * first place with its last value). The walk counts members and numbers and checks each blurred
- * token's value, and the exact reader reads any text where the two orders may differ.
- */
-function withTokenNumbers(text: string, parsed: unknown): JsonValue {
-  const tokens = numberTokens(text);
-  if (tokens === undefined) return parseJsonExact(text);
-  const walk = new TokenOrderWalk(text, tokens.blurred);
-  try {
-    const tree = walk.visit(parsed);
-    if (walk.numbers === tokens.count && walk.members === tokens.keys) return tree;
-  } catch (error) {
-    if (error !== ORDER_LOST) throw error;
-  }
-  return parseJsonExact(text);
-}
-
-/** Thrown by {@link TokenOrderWalk} when a blurred token's value is not the tree's number in its place. */
-const ORDER_LOST = Symbol('order lost');
-
-class TokenOrderWalk {
-  /** Numbers and object members seen so far. */
-  numbers = 0;
-  members = 0;
-  /** The place, in the list of blurred tokens, of the next one. */
-  private next = 0;
-
-  constructor(
-    private readonly text: string,
-    private readonly blurred: readonly number[],
-  ) {}
-
-  visit(value: unknown): JsonValue {
-    if (typeof value === 'number') return this.number(value);
-    if (value === null || typeof value !== 'object') return value as JsonValue;
-    if (Array.isArray(value)) {
-      for (let i = 0; i < value.length; i++) {
-        const item = value[i];
-        if (typeof item === 'number' || (item !== null && typeof item === 'object')) value[i] = this.visit(item);
-      }
-      return value as JsonValue[];
-    }
-    const object = value as Record<string, unknown>;
-    for (const key in object) {
-      this.members++;
-      const member = object[key];
-      if (typeof member !== 'number' && (member === null || typeof member !== 'object')) continue;
-      setMember(object, key, this.visit(member));
-    }
-    return object as JsonObject;
-  }
-
-  private number(value: number): JsonNumber {
-    const place = this.numbers++;
-    const blurred = this.blurred;
-    if (blurred[this.next] !== place) return JsonNumber.fromParsed(value);
-    const number = new JsonNumber(this.text.slice(blurred[this.next + 1], blurred[this.next + 2]));
-    this.next += 3;
-    if (number.value !== value) throw ORDER_LOST;
-    return number;
-  }
 }
 
 /** Parses a JSON document; `undefined` when the text is not valid JSON. */
