@@ -1,8 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions, type ViewInstance } from 'react-native';
-import { Dialog, Portal, Snackbar, ThemeProvider } from 'react-native-paper';
-import { dialogTheme, useAppTheme } from '../theme/appTheme';
-import { holdFocusInside } from '../platform/dialogFocus';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AccessibilityInfo, KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Snackbar, ThemeProvider } from 'react-native-paper';
+import { dialogTheme, useAppTheme, type VadiruTheme } from '../theme/appTheme';
+import { ModalDialog } from './ModalDialog';
 import { useNarrowWindow } from './windowSize';
 
 /** Closes the open dialog with a result; `undefined` means dismissed. */
@@ -89,47 +89,33 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
   // stay inside it (a short window, a page zoomed to 200 %). A narrow window keeps smaller margins.
   const { height } = useWindowDimensions();
   const narrow = useNarrowWindow();
-  const dialogStyle = [narrow && styles.narrowDialog, { maxHeight: Math.max(height - 2 * DIALOG_MARGIN, 0) }];
-  const drawDialog = (d: OpenDialog) => (
-    <Dialog
-      key={d.key}
-      style={dialogStyle}
-      visible
-      dismissable={d.dismissable}
-      dismissableBackButton={d.dismissable}
-      onDismiss={() => d.close(undefined)}
-    >
-      <ModalDialogFrame label={d.label}>
-        <ThemeProvider theme={themeOfDialogs}>{d.content}</ThemeProvider>
-      </ModalDialogFrame>
-    </Dialog>
-  );
+  const dialogStyle = useMemo(() => [narrow && styles.narrowDialog, { maxHeight: Math.max(height - 2 * DIALOG_MARGIN, 0) }], [narrow, height]);
+  const drawDialog = (d: OpenDialog) => <DialogEntry key={d.key} dialog={d} style={dialogStyle} theme={themeOfDialogs} />;
 
   return (
     <FeedbackContext.Provider value={value}>
       {children}
-      <Portal>
-        {/* Dialogs are centred in what the keyboard leaves of the window (Android draws under it). */}
-        <KeyboardAvoidingView behavior="height" style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog-area">
-          {dialogs.filter((d) => !d.announced).map(drawDialog)}
-          {/* In a browser, what appears in a live layer is read out: the result dialogs here, the snack bar below. */}
-          <View {...LIVE_IN_A_BROWSER} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-            {dialogs.filter((d) => d.announced).map(drawDialog)}
-          </View>
-        </KeyboardAvoidingView>
+      {/* The layers lie over the whole app, above the screens (a later sibling is drawn on top). */}
+      {/* Dialogs are centred in what the keyboard leaves of the window (Android draws under it). */}
+      <KeyboardAvoidingView behavior="height" style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog-area">
+        {dialogs.filter((d) => !d.announced).map(drawDialog)}
+        {/* In a browser, what appears in a live layer is read out: the result dialogs here, the snack bar below. */}
         <View {...LIVE_IN_A_BROWSER} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-          <Snackbar
-            {...NOT_LIVE_ON_A_PHONE}
-            key={snack?.key}
-            visible={snack !== null}
-            duration={snack?.duration ?? SNACK_BAR_DURATION_MS}
-            onDismiss={() => setSnack(null)}
-            wrapperStyle={styles.snackBar}
-          >
-            {snack?.text ?? ''}
-          </Snackbar>
+          {dialogs.filter((d) => d.announced).map(drawDialog)}
         </View>
-      </Portal>
+      </KeyboardAvoidingView>
+      <View {...LIVE_IN_A_BROWSER} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <Snackbar
+          {...NOT_LIVE_ON_A_PHONE}
+          key={snack?.key}
+          visible={snack !== null}
+          duration={snack?.duration ?? SNACK_BAR_DURATION_MS}
+          onDismiss={() => setSnack(null)}
+          wrapperStyle={styles.snackBar}
+        >
+          {snack?.text ?? ''}
+        </Snackbar>
+      </View>
     </FeedbackContext.Provider>
   );
 }
@@ -146,19 +132,16 @@ function announceOnPhone(text: string): void {
   if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
 }
 
-/**
- * The dialog as a modal dialog for assistive technology: named by its title, and holding the
- * keyboard focus from its opening until its closing (then the focus goes back where it was).
- */
-function ModalDialogFrame({ label, children }: { label: string; children: ReactNode }) {
-  const frame = useRef<ViewInstance>(null);
-  useEffect(() => holdFocusInside(frame.current), []);
+/** One open dialog; drawn again only when the window or the theme changes, not when another dialog opens or closes. */
+const DialogEntry = memo(function DialogEntry({ dialog, style, theme }: { dialog: OpenDialog; style: StyleProp<ViewStyle>; theme: VadiruTheme }) {
+  const { close } = dialog;
+  const dismiss = useCallback(() => close(undefined), [close]);
   return (
-    <View ref={frame} role="dialog" aria-modal aria-label={label} style={styles.frame}>
-      {children}
-    </View>
+    <ModalDialog label={dialog.label} dismissable={dialog.dismissable} onDismiss={dismiss} style={style}>
+      <ThemeProvider theme={theme}>{dialog.content}</ThemeProvider>
+    </ModalDialog>
   );
-}
+});
 
 /** In a browser, Escape dismisses the top dialog when it is dismissable, as the back action does on a phone. */
 function useEscapeDismissesTopDialog(dialogs: readonly OpenDialog[]): void {
@@ -186,6 +169,4 @@ const styles = StyleSheet.create({
   // Above the fixed "Voltar" button of the screens, so the message never hides it.
   snackBar: { bottom: 76 },
   narrowDialog: { marginHorizontal: 8 },
-  // The dialog's content shrinks with the dialog (its scrolling part first).
-  frame: { flexShrink: 1, minHeight: 0 },
 });

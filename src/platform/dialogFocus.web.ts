@@ -61,12 +61,18 @@ export function holdFocusInside(element: unknown): () => void {
     document.addEventListener('focusin', onFocusIn, true);
   }
   stack.push(element);
-  // The dialog's controls are laid out in the frame after it is added.
+  // The dialog's controls are laid out in the frame after it is added; the focus moves once that
+  // frame is painted, so the dialog shows without waiting for the controls that lose and take the
+  // focus to redraw.
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
-    if (stack[stack.length - 1] === element && !element.contains(document.activeElement)) focusFirst(element);
+    timer = setTimeout(() => {
+      if (stack[stack.length - 1] === element && !element.contains(document.activeElement)) focusFirst(element);
+    }, 0);
   });
   return () => {
     cancelAnimationFrame(frame);
+    clearTimeout(timer);
     const at = stack.indexOf(element);
     if (at >= 0) stack.splice(at, 1);
     if (stack.length === 0) {

@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppTheme, type VadiruTheme } from '../theme/appTheme';
+import { ModalDialogFrame } from './ModalDialogFrame';
+import type { ModalDialogProps } from './ModalDialog';
+
+export type { ModalDialogProps } from './ModalDialog';
+
+/**
+ * One open dialog over a scrim, in a browser. It is drawn the way the toolkit's dialog is (its
+ * colours, corners, margins and shadow) with plain views: the toolkit's modal layer adds animated
+ * views and a layer host that draws it in a second pass, all of which a tap that opens a dialog
+ * would pay for before the dialog shows. The dialog appears at once, as the toolkit's does when it
+ * is drawn already open. Escape dismisses it (the dialog host listens for it); the scrim is no
+ * control of its own for assistive technology.
+ */
+export function ModalDialog({ label, dismissable, onDismiss, style, children }: ModalDialogProps) {
+  const looks = shellLooks(useAppTheme());
+  const { top, bottom, left, right } = useSafeAreaInsets();
+  const insets = insetStyles(top, bottom, Math.max(left, right, SIDE_MARGIN));
+  return (
+    // Changes inside an open dialog (a message under a field) are read out, as in the toolkit's modal layer.
+    <View style={StyleSheet.absoluteFill} aria-live="polite" testID="modal">
+      <Pressable
+        style={[styles.scrim, looks.scrim]}
+        onPress={dismissable ? () => onDismiss() : undefined}
+        disabled={!dismissable}
+        focusable={false}
+        aria-hidden
+        testID="modal-backdrop"
+      />
+      <View style={[styles.wrapper, insets.wrapper]} pointerEvents="box-none" testID="modal-wrapper">
+        <View style={[styles.surface, looks.surface, insets.surface, style]} testID="modal-surface">
+          <ModalDialogFrame label={label}>{children}</ModalDialogFrame>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const looksOfTheme = new WeakMap<VadiruTheme, { scrim: { backgroundColor: string }; surface: { backgroundColor: string; borderRadius: number } }>();
+
+/** The theme's colours of the scrim and the dialog, made once per theme. */
+function shellLooks(theme: VadiruTheme) {
+  let looks = looksOfTheme.get(theme);
+  if (!looks) {
+    looks = {
+      scrim: { backgroundColor: theme.colors.backdrop },
+      surface: { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness },
+    };
+    looksOfTheme.set(theme, looks);
+  }
+  return looks;
+}
+
+/** The least room beside a dialog. */
+const SIDE_MARGIN = 26;
+
+let lastInsets: { key: string; styles: { wrapper: object; surface: object } } | undefined;
+
+/** The margins that keep the dialog clear of the window's notches and rounded corners (none on most screens). */
+function insetStyles(top: number, bottom: number, side: number) {
+  const key = `${top},${bottom},${side}`;
+  if (lastInsets?.key !== key) lastInsets = { key, styles: { wrapper: { marginTop: top, marginBottom: bottom }, surface: { marginHorizontal: side } } };
+  return lastInsets.styles;
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1 },
+  wrapper: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
+  surface: {
+    justifyContent: 'flex-start',
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+});
