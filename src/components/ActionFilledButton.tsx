@@ -1,7 +1,9 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useAppTheme } from '../theme/appTheme';
 import type { IconName } from './icon';
 import { AppButton } from './AppButton';
+import { useStableHandler } from './stableHandler';
 
 export interface ActionFilledButtonProps {
   label: string;
@@ -14,7 +16,12 @@ export interface ActionFilledButtonProps {
 }
 
 /** The large menu button of the home and search screens. Ignores taps while not enabled. */
-export function ActionFilledButton({
+export function ActionFilledButton(props: ActionFilledButtonProps) {
+  // Drawn again only when what it shows changes, not for every new closure of the screen's.
+  return <FilledButton {...props} onPressed={useStableHandler(props.onPressed)} />;
+}
+
+const FilledButton = memo(function FilledButton({
   label,
   icon,
   onPressed,
@@ -39,7 +46,7 @@ export function ActionFilledButton({
       style={styles.button}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },

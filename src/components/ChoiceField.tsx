@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { List, Surface, Text } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
@@ -28,7 +28,9 @@ export interface ChoiceFieldProps<V> {
  * to place itself. It folds again when a choice is made, when anything else on the screen is
  * pressed, and when the field is disabled (it stays folded once enabled again).
  */
-export function ChoiceField<V>({ label, icon, choices, selected, onChoose, disabled = false }: ChoiceFieldProps<V>) {
+export const ChoiceField = memo(ChoiceFieldBody) as typeof ChoiceFieldBody;
+
+function ChoiceFieldBody<V>({ label, icon, choices, selected, onChoose, disabled = false }: ChoiceFieldProps<V>) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const box = useRef<ViewInstance>(null);

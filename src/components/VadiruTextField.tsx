@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, useWindowDimensions, type KeyboardTypeOptions, type TextInputInstance, type ViewInstance } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 import { Spinner } from './Spinner';
@@ -6,6 +6,7 @@ import { useAppTheme, type VadiruTheme } from '../theme/appTheme';
 import { textColorStyle } from './colorStyles';
 import type { IconName } from './icon';
 import { revealElement } from '../platform/revealElement';
+import { useStableHandler } from './stableHandler';
 
 export interface VadiruTextFieldProps {
   /** The floating label, and the field's name for screen readers. A field without one (a search) is named by its hint. */
@@ -61,7 +62,14 @@ export function decorativeAdornment(icon: IconName | (() => ReactNode), color?: 
  * outline, drawn 2 units wide in the theme's focus colour (at least 3:1 on the card in both themes),
  * instead of the browser's ring, which would break the outline.
  */
-export function VadiruTextField({
+export function VadiruTextField(props: VadiruTextFieldProps) {
+  // A keystroke redraws the screen that holds the text; its other fields stay as they are.
+  const onChangeText = useStableHandler(props.onChangeText);
+  const onSubmitEditing = useStableHandler(props.onSubmitEditing);
+  return <TextField {...props} onChangeText={onChangeText} onSubmitEditing={onSubmitEditing} />;
+}
+
+const TextField = memo(function TextField({
   label,
   value,
   onChangeText,
@@ -99,11 +107,30 @@ export function VadiruTextField({
   const roomForLabel = fieldWidth - (icon ? ICON_ROOM : 0) - (busy || right ? ICON_ROOM : 0) - 2 * LABEL_INSET;
   const labelAbove = label !== undefined && fieldWidth > 0 && label.length * LABEL_CHARACTER_WIDTH > roomForLabel;
   const themed = fieldStyles(theme);
+  const still = useLabelStill(focused || value !== '', hasError, value);
   // A message that appears under the focused field comes into view with it (a short window).
   const box = useRef<ViewInstance>(null);
   useEffect(() => {
     if (focused && hasError) revealElement(box.current);
   }, [focused, hasError, error]);
+  // What the toolkit's field is given stays the same object from one keystroke to the next.
+  const floatingLabel = useMemo(
+    () => (label === undefined || labelAbove ? undefined : <Text style={textColorStyle(labelColor)}>{label}</Text>),
+    [label, labelAbove, labelColor],
+  );
+  const leading = useMemo(() => (icon ? decorativeAdornment(icon, theme.vadiru.inputLabel, iconTestID) : undefined), [icon, theme, iconTestID]);
+  const trailing = useMemo(
+    () =>
+      busy
+        ? decorativeAdornment(
+            () => <Spinner size={20} accessibilityLabel={busyLabel} testID={testID ? `${testID}-busy` : 'field-busy'} />,
+            undefined,
+            undefined,
+            false,
+          )
+        : right,
+    [busy, busyLabel, testID, right],
+  );
   return (
     <View ref={box} onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}>
       {labelAbove ? (
@@ -114,7 +141,7 @@ export function VadiruTextField({
       <TextInput
         ref={inputRef}
         mode="outlined"
-        label={label === undefined || labelAbove ? undefined : <Text style={textColorStyle(labelColor)}>{label}</Text>}
+        label={floatingLabel}
         accessibilityLabel={name}
         testID={testID}
         value={value}
@@ -131,22 +158,13 @@ export function VadiruTextField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         error={hasError}
-        left={icon ? decorativeAdornment(icon, theme.vadiru.inputLabel, iconTestID) : undefined}
-        right={
-          busy
-            ? decorativeAdornment(
-                () => <Spinner size={20} accessibilityLabel={busyLabel} testID={testID ? `${testID}-busy` : 'field-busy'} />,
-                undefined,
-                undefined,
-                false,
-              )
-            : right
-        }
+        left={leading}
+        right={trailing}
         outlineColor={theme.vadiru.inputOutline}
         activeOutlineColor={hasError ? theme.colors.error : theme.vadiru.inputOutlineFocused}
-        outlineStyle={[styles.outline, focused && styles.focusedOutline]}
+        outlineStyle={focused ? styles.focusedOutline : styles.outline}
         style={themed.fill}
-        theme={themed.override}
+        theme={still ? themed.stillLabel : themed.override}
       />
       {hasError ? (
         <HelperText type="error" visible>
@@ -155,9 +173,25 @@ export function VadiruTextField({
       ) : null}
     </View>
   );
+});
+
+/**
+ * Whether the toolkit's label may skip its motion on this redraw. The toolkit starts the label's
+ * float again on every change of the text, and in a browser each of its frames redraws the label
+ * through React: while the label stays up (the field focused or holding text) and the error state
+ * is unchanged, there is nothing to move, so those frames are skipped. Focusing an empty field,
+ * leaving it empty, and an error that comes or goes still move as before.
+ */
+function useLabelStill(up: boolean, hasError: boolean, value: string): boolean {
+  const [last, setLast] = useState({ up, hasError, value, moving: false });
+  if (last.up !== up || last.hasError !== hasError) setLast({ up, hasError, value, moving: true });
+  else if (last.value !== value) setLast({ up, hasError, value, moving: false });
+  return up && !(last.up !== up || last.hasError !== hasError || last.moving);
 }
 
-const themedFields = new WeakMap<VadiruTheme, { fill: { backgroundColor: string }; override: { colors: { onSurfaceVariant: string } } }>();
+type FieldTheme = { colors: { onSurfaceVariant: string }; animation?: { scale: number } };
+
+const themedFields = new WeakMap<VadiruTheme, { fill: { backgroundColor: string }; override: FieldTheme; stillLabel: FieldTheme }>();
 
 /**
  * The field's fill and its theme override, made once per theme. The toolkit merges an override
@@ -167,7 +201,8 @@ const themedFields = new WeakMap<VadiruTheme, { fill: { backgroundColor: string 
 function fieldStyles(theme: VadiruTheme) {
   let themed = themedFields.get(theme);
   if (!themed) {
-    themed = { fill: { backgroundColor: theme.vadiru.inputFill }, override: { colors: { onSurfaceVariant: theme.vadiru.inputLabel } } };
+    const colors = { onSurfaceVariant: theme.vadiru.inputLabel };
+    themed = { fill: { backgroundColor: theme.vadiru.inputFill }, override: { colors }, stillLabel: { colors, animation: { scale: 0 } } };
     themedFields.set(theme, themed);
   }
   return themed;
@@ -184,6 +219,6 @@ const FRAME_MARGIN = 8;
 
 const styles = StyleSheet.create({
   outline: { borderRadius: 14, borderWidth: 1 },
-  focusedOutline: { borderWidth: 2 },
+  focusedOutline: { borderRadius: 14, borderWidth: 2 },
   labelAbove: { marginBottom: 4, marginHorizontal: 4 },
 });
