@@ -1,8 +1,9 @@
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
-import { Snackbar, ThemeProvider } from 'react-native-paper';
+import { ThemeProvider } from 'react-native-paper';
 import { dialogTheme, useAppTheme, type VadiruTheme } from '../theme/appTheme';
 import { ModalDialog } from './ModalDialog';
+import { SnackBar, type SnackBarMessage } from './SnackBar';
 import { useNarrowWindow } from './windowSize';
 
 /** Closes the open dialog with a result; `undefined` means dismissed. */
@@ -43,13 +44,13 @@ interface OpenDialog {
 }
 
 export function FeedbackProvider({ children }: { children: ReactNode }) {
-  const [snack, setSnack] = useState<{ key: number; text: string; duration: number } | null>(null);
+  const [snack, setSnack] = useState<SnackBarMessage | null>(null);
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const counter = useRef(0);
 
   const showSnackBar = useCallback((text: string, durationMs = SNACK_BAR_DURATION_MS) => {
     counter.current += 1;
-    setSnack({ key: counter.current, text, duration: durationMs });
+    setSnack({ key: counter.current, text, durationMs });
     announceOnPhone(text);
   }, []);
 
@@ -90,6 +91,9 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
   const { height } = useWindowDimensions();
   const narrow = useNarrowWindow();
   const dialogStyle = useMemo(() => [narrow && styles.narrowDialog, { maxHeight: Math.max(height - 2 * DIALOG_MARGIN, 0) }], [narrow, height]);
+  const dismissSnack = useCallback(() => setSnack(null), []);
+  // The same element while the message is the same: a dialog that opens or closes leaves it as it is.
+  const snackBar = useMemo(() => <SnackBar message={snack} onDismiss={dismissSnack} />, [snack, dismissSnack]);
   const drawDialog = (d: OpenDialog) => <DialogEntry key={d.key} dialog={d} style={dialogStyle} theme={themeOfDialogs} />;
 
   return (
@@ -105,16 +109,7 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
         </View>
       </KeyboardAvoidingView>
       <View {...LIVE_IN_A_BROWSER} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-        <Snackbar
-          {...NOT_LIVE_ON_A_PHONE}
-          key={snack?.key}
-          visible={snack !== null}
-          duration={snack?.duration ?? SNACK_BAR_DURATION_MS}
-          onDismiss={() => setSnack(null)}
-          wrapperStyle={styles.snackBar}
-        >
-          {snack?.text ?? ''}
-        </Snackbar>
+        {snackBar}
       </View>
     </FeedbackContext.Provider>
   );
@@ -122,11 +117,10 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
 
 /**
  * Each message is read out once. On a phone the screen reader is told the text, and nothing of the
- * host is a live region (TalkBack would read a live region's new text a second time, and the
- * toolkit's snack bar is one of its own); a browser reads out what appears in the host's live layers.
+ * host is a live region (TalkBack would read a live region's new text a second time); a browser
+ * reads out what appears in the host's live layers.
  */
 const LIVE_IN_A_BROWSER = Platform.OS === 'web' ? ({ 'aria-live': 'polite' } as const) : {};
-const NOT_LIVE_ON_A_PHONE = Platform.OS === 'web' ? {} : ({ accessibilityLiveRegion: 'none' } as const);
 
 function announceOnPhone(text: string): void {
   if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
@@ -166,7 +160,5 @@ export function useFeedback(): Feedback {
 const DIALOG_MARGIN = 12;
 
 const styles = StyleSheet.create({
-  // Above the fixed "Voltar" button of the screens, so the message never hides it.
-  snackBar: { bottom: 76 },
   narrowDialog: { marginHorizontal: 8 },
 });

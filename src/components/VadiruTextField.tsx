@@ -7,6 +7,7 @@ import { textColorStyle } from './colorStyles';
 import type { IconName } from './icon';
 import { revealElement } from '../platform/revealElement';
 import { useStableHandler } from './stableHandler';
+import { useReducedMotion } from './motion';
 
 export interface VadiruTextFieldProps {
   /** The floating label, and the field's name for screen readers. A field without one (a search) is named by its hint. */
@@ -107,7 +108,9 @@ const TextField = memo(function TextField({
   const roomForLabel = fieldWidth - (icon ? ICON_ROOM : 0) - (busy || right ? ICON_ROOM : 0) - 2 * LABEL_INSET;
   const labelAbove = label !== undefined && fieldWidth > 0 && label.length * LABEL_CHARACTER_WIDTH > roomForLabel;
   const themed = fieldStyles(theme);
-  const still = useLabelStill(focused || value !== '', hasError, value);
+  // With the system set to reduce motion the label never moves: it is drawn where it goes at once.
+  const reducedMotion = useReducedMotion();
+  const still = useLabelStill(focused || value !== '', hasError, value) || reducedMotion;
   // A message that appears under the focused field comes into view with it (a short window).
   const box = useRef<ViewInstance>(null);
   useEffect(() => {
