@@ -1,6 +1,7 @@
 import { AppException } from '../appException';
 import * as conversions from './jsonConversions';
 import * as reader from './jsonReader';
+import type { ZonedDate } from './jsonConversions';
 import type { JsonNumber, JsonObject, JsonValue } from './jsonReader';
 
 // An invoice list holds thousands of records, each read field by field. The helpers are bound once
@@ -12,6 +13,7 @@ const {
   parseDecimal,
   presentMember,
   toAmount,
+  toDate,
   toYesNo,
   toZonedDate,
   trimmedText,
@@ -117,7 +119,6 @@ export class FacturaModel implements FacturaFields {
   static fromJson(json: JsonObject): FacturaModel {
     const numeroFactura = trimmedText(firstPresent(json, NUMERO_KEYS));
     const valorTotal = toAmount(firstPresent(json, TOTAL_KEYS));
-    const vencimento = toZonedDate(firstPresent(json, VENCIMENTO_KEYS));
     const estado = trimmedText(presentMember(json, 'estado'));
     const paid = isPaid(json, estado);
     const divida = toAmount(presentMember(json, 'divida')) ?? (paid ? 0 : valorTotal);
@@ -131,17 +132,18 @@ export class FacturaModel implements FacturaFields {
       valorTotal,
       valorPago: clampPaid(valorTotal - divida, valorTotal),
       divida,
-      estado: estado || FacturaModel._buildStatus(paid, vencimento?.date, vencimento?.utc ?? false),
-      dataEmissao: toZonedDate(firstPresent(json, EMISSAO_KEYS))?.date,
-      dataVencimento: vencimento?.date,
+      estado: estado || FacturaModel._buildStatus(paid, toZonedDate(firstPresent(json, VENCIMENTO_KEYS))),
+      dataEmissao: toDate(firstPresent(json, EMISSAO_KEYS)),
+      dataVencimento: toDate(firstPresent(json, VENCIMENTO_KEYS)),
       entidadesReferencia: FacturaModel._parseEntidadesReferencia(json),
     });
   }
 
   /** "paga" when paid; "vencida" when due before today's local date; otherwise "pendente". */
-  private static _buildStatus(paid: boolean, vencimento: Date | undefined, utc: boolean): string {
+  private static _buildStatus(paid: boolean, dueDate: ZonedDate | undefined): string {
     if (paid) return 'paga';
-    if (!vencimento) return 'pendente';
+    if (!dueDate) return 'pendente';
+    const { date: vencimento, utc } = dueDate;
     const due = utc
       ? [vencimento.getUTCFullYear(), vencimento.getUTCMonth(), vencimento.getUTCDate()]
       : [vencimento.getFullYear(), vencimento.getMonth(), vencimento.getDate()];

@@ -64,21 +64,17 @@ export interface ZonedDate {
 const ISO_DATE =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?[+-]\d\d(?::?\d\d)?)?)?$/;
 
+const PLAIN_DATE = /^\d{4}-\d\d-\d\d$/;
+
 /**
  * Parses an ISO 8601 date: a calendar date, optionally "T" or a space and a
  * time of day (minutes, seconds and fraction optional), and an optional "Z"
  * or numeric offset. With a zone the result is a UTC instant, without one a
  * local time. Dates and times outside their ranges (a 30 February) do not parse.
  */
-const PLAIN_DATE = /^\d{4}-\d\d-\d\d$/;
-
 export function parseIsoDate(text: string): ZonedDate | undefined {
-  // The common answer, a plain "yyyy-mm-dd", without the general pattern's groups.
-  const kept = plainDates.get(text);
-  if (kept !== undefined || PLAIN_DATE.test(text)) {
-    const time = kept !== undefined ? kept : plainDateTime(text);
-    return time === null ? undefined : { date: new Date(time), utc: false };
-  }
+  const plain = plainDateTime(text);
+  if (plain !== undefined) return plain === null ? undefined : { date: new Date(plain), utc: false };
   const match = ISO_DATE.exec(text);
   if (!match) return undefined;
   const [, yearText, monthText, dayText, hourText, minuteText, secondText, fractionText, zoneText] = match;
@@ -124,7 +120,13 @@ function localDate(year: number, month: number, day: number, hour: number, minut
 const plainDates = new Map<string, number | null>();
 const PLAIN_DATES_KEPT = 4096;
 
-function plainDateTime(text: string): number | null {
+/**
+ * The common answer, a plain "yyyy-mm-dd", read without the general pattern's groups: its local
+ * midnight, null when that date does not exist, `undefined` for any other text.
+ */
+function plainDateTime(text: string): number | null | undefined {
+  const kept = plainDates.get(text);
+  if (kept !== undefined || !PLAIN_DATE.test(text)) return kept;
   const year = Number(text.slice(0, 4));
   const month = Number(text.slice(5, 7));
   const day = Number(text.slice(8, 10));
@@ -152,7 +154,11 @@ export function toZonedDate(value: JsonValue | undefined): ZonedDate | undefined
 
 /** The date rule (see {@link parseIsoDate}); texts that do not parse and other values give no date. */
 export function toDate(value: JsonValue | undefined): Date | undefined {
-  return toZonedDate(value)?.date;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  const plain = plainDateTime(text);
+  if (plain !== undefined) return plain === null ? undefined : new Date(plain);
+  return text === '' ? undefined : parseIsoDate(text)?.date;
 }
 
 /**
