@@ -131,7 +131,7 @@ export function withTextNumbers<N>(text: string, tree: unknown, makers: NumberMa
 const PARTED = Symbol('parted');
 
 class TextWalk<N> {
-  /** The place in the text of the next token. */
+  /** The place in the text of the next token (white space is passed after each one). */
   private at = 0;
   /** Without a backslash in the text, the first quote after a string's opening one closes it. */
   private readonly escapes: boolean;
@@ -141,15 +141,14 @@ class TextWalk<N> {
     private readonly makers: NumberMakers<N>,
   ) {
     this.escapes = text.includes('\\');
+    this.skipSpace();
   }
 
   atEnd(): boolean {
-    this.skipSpace();
     return this.at === this.text.length;
   }
 
   value(value: unknown): unknown {
-    this.skipSpace();
     if (typeof value === 'number') return this.number(value);
     if (typeof value === 'string') {
       this.string();
@@ -184,7 +183,6 @@ class TextWalk<N> {
       } else {
         this.expect(COMMA);
       }
-      this.skipSpace();
       this.string();
       this.expect(COLON);
       const member = object[key];
@@ -195,24 +193,23 @@ class TextWalk<N> {
     return object;
   }
 
-  /** Passes the next character, after white space, which must be `expected`. */
+  /** Passes the next character, which must be `expected`. */
   private expect(expected: number): void {
-    const text = this.text;
-    let code = text.charCodeAt(this.at);
-    while (code === 32 || code === 10 || code === 13 || code === 9) code = text.charCodeAt(++this.at);
-    if (code !== expected) throw PARTED;
+    if (this.text.charCodeAt(this.at) !== expected) throw PARTED;
     this.at++;
+    this.skipSpace();
   }
 
   private skipSpace(): void {
     const text = this.text;
     let code = text.charCodeAt(this.at);
-    while (code === 32 || code === 10 || code === 13 || code === 9) code = text.charCodeAt(++this.at);
+    while (code <= 32 && (code === 32 || code === 10 || code === 13 || code === 9)) code = text.charCodeAt(++this.at);
   }
 
   private literal(word: string): void {
     if (!this.text.startsWith(word, this.at)) throw PARTED;
     this.at += word.length;
+    this.skipSpace();
   }
 
   /** Passes a string token (a key or a value). */
@@ -226,6 +223,7 @@ class TextWalk<N> {
     }
     if (close === -1) throw PARTED;
     this.at = close + 1;
+    this.skipSpace();
   }
 
   /** Passes a number token, whose double `JSON.parse` read as `value`. */
@@ -251,6 +249,7 @@ class TextWalk<N> {
     }
     if (digits === 0) throw PARTED;
     this.at = i;
+    this.skipSpace();
     if (!exponent && digits <= SURELY_EXACT_DIGITS) {
       // Settled by the digits: an exact integer or a fraction that stays one, else a whole decimal.
       return point && fractionOfZeros ? this.makers.fromText(text.slice(start, i), value, false) : this.makers.fromDouble(value);
