@@ -5,6 +5,8 @@
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { gzipSync } from 'node:zlib';
 import { benchFacturasDecoding, formatDecodingBenchmark } from '../src/api/benchmarks';
 import { benchDocuments, formatDocumentBenchmarks } from '../src/documents/benchmarks';
@@ -27,6 +29,16 @@ function frameVerdict(p95: number): string {
   return p95 < FRAME_MS / 4 ? 'well under one frame' : p95 < FRAME_MS ? 'under one frame' : 'OVER ONE FRAME';
 }
 
+/**
+ * A minor collection (a scavenge of the young generation) on demand: the reading benchmark runs one
+ * before each timed task, so that no task pays for the garbage the one before it left.
+ */
+function minorCollection(): () => void {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as (options: { type: 'minor' }) => void;
+  return () => gc({ type: 'minor' });
+}
+
 function bundleSizes(): { file: string; raw: number; gzip: number }[] {
   const dir = join('dist', '_expo', 'static', 'js', 'web');
   if (!existsSync(dir)) return [];
@@ -40,7 +52,8 @@ function bundleSizes(): { file: string; raw: number; gzip: number }[] {
 
 async function main() {
   // A short list is timed over more runs: its times are a few milliseconds.
-  for (const [count, runs] of [[1_000, 31], [10_000, 15]]) console.log(formatDecodingBenchmark(benchFacturasDecoding(count, runs)));
+  const settle = minorCollection();
+  for (const [count, runs] of [[1_000, 31], [10_000, 15]]) console.log(formatDecodingBenchmark(benchFacturasDecoding(count, runs, settle)));
   console.log(formatDocumentBenchmarks(await benchDocuments()));
 
   console.log('Invoice list: date filter and payment bar figures');

@@ -52,7 +52,14 @@ function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function time(work: () => unknown): number {
+/**
+ * Brings the engine's heap to a like state before each timed task, so that each pays for the
+ * collections its own allocation causes (a Node script passes a minor collection).
+ */
+export type Settle = () => void;
+
+function time(work: () => unknown, settle: Settle | undefined): number {
+  settle?.();
   const start = performance.now();
   work();
   return performance.now() - start;
@@ -68,17 +75,17 @@ function buildFacturas(decoded: JsonValue): FacturaModel[] {
  * Each run times `JSON.parse` and then each reader on the same text, one after the other, so that
  * a busy machine slows both sides of a ratio alike; two runs warm up first.
  */
-function benchList(kind: FacturasListKind, count: number, runs: number): DecodingBenchmark {
+function benchList(kind: FacturasListKind, count: number, runs: number, settle: Settle | undefined): DecodingBenchmark {
   const text = syntheticFacturasAnswer(count, kind);
   const base: number[] = [];
   const reader: number[] = [];
   const readAndBuild: number[] = [];
   const exact: number[] = [];
   for (let run = -2; run < runs; run++) {
-    const parseMs = time(() => JSON.parse(text));
-    const readerMs = time(() => parseJson(text));
-    const buildMs = time(() => buildFacturas(parseJson(text)));
-    const exactMs = time(() => parseJsonExact(text));
+    const parseMs = time(() => JSON.parse(text), settle);
+    const readerMs = time(() => parseJson(text), settle);
+    const buildMs = time(() => buildFacturas(parseJson(text)), settle);
+    const exactMs = time(() => parseJsonExact(text), settle);
     if (run < 0) continue;
     base.push(parseMs);
     reader.push(readerMs / parseMs);
@@ -96,8 +103,8 @@ function benchList(kind: FacturasListKind, count: number, runs: number): Decodin
   };
 }
 
-export function benchFacturasDecoding(count = 10_000, runs = 9): DecodingBenchmark[] {
-  return (['plain', 'decimal amounts', '"2.0" in a string'] as const).map((kind) => benchList(kind, count, runs));
+export function benchFacturasDecoding(count = 10_000, runs = 9, settle?: Settle): DecodingBenchmark[] {
+  return (['plain', 'decimal amounts', '"2.0" in a string'] as const).map((kind) => benchList(kind, count, runs, settle));
 }
 
 /** The lines the benchmark script prints; the goal is a reader within 3 times `JSON.parse`. */
