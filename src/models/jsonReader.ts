@@ -101,10 +101,14 @@ export type JsonWritable =
  */
 export function parseJson(text: string): JsonValue {
   const parsed: unknown = JSON.parse(text);
-  const tree = mayHoldBlurredNumber(text)
-    ? withTextNumbers(text, parsed, JSON_NUMBERS)
-    : (withParsedNumbers(parsed, JSON_NUMBERS) ?? withTextNumbers(text, JSON.parse(text), JSON_NUMBERS));
+  const tree = mayHoldBlurredNumber(text) ? withTextNumbers(text, parsed, JSON_NUMBERS) : withDoubles(text, parsed);
   return tree === undefined ? parseJsonExact(text) : (tree as JsonValue);
+}
+
+/** The numbers from their doubles; a long integer stops that walk half way, and the text is then read again and walked along. */
+function withDoubles(text: string, parsed: unknown): unknown {
+  const tree = withParsedNumbers(parsed, JSON_NUMBERS);
+  return tree !== undefined ? tree : withTextNumbers(text, JSON.parse(text), JSON_NUMBERS);
 }
 
 const JSON_NUMBERS: NumberMakers<JsonNumber> = {
