@@ -45,4 +45,14 @@ config.cacheVersion = [
     .map((name) => `${name}=${process.env[name]}`),
 ].join('\n');
 
+// In the web build each module is evaluated where it is first used rather than when the module
+// that imports it is: the first screen's start runs only what it draws, in short steps
+// (src/startApp.web.ts). The Android bundle is left as it is.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const transformOptions = await getTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return transformOptions;
+  return { ...transformOptions, transform: { ...transformOptions.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider, adaptNavigationTheme } from 'react-native-paper';
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { AppTheme } from './theme/appTheme';
 import { FeedbackProvider } from './components/FeedbackHost';
@@ -17,6 +17,8 @@ import { removeStaticSplash, staticSplashShownMs } from './platform/staticSplash
 import { FIRST_STAGE_MS } from './pages/SplashScreen';
 import { keepAppForOffline } from './platform/offlineApp';
 import { showFocusRings } from './platform/focusRing';
+import { startMetrics } from './platform/safeAreaMetrics';
+import { inNextTask } from './platform/nextTask';
 import { useReducedMotion } from './components/motion';
 import { RootErrorBoundary } from './components/RootErrorBoundary';
 import { ThemeFade } from './components/ThemeFade';
@@ -52,7 +54,7 @@ export function VadiruApp() {
   }, [theme]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <RootErrorBoundary theme={theme}>
         {(restarts) => (
           <PaperProvider theme={theme} settings={paperIconSettings}>
@@ -70,8 +72,12 @@ export function VadiruApp() {
                   const route = navigationRef.getCurrentRoute()?.name;
                   // The splash's second stage is the app's own drawing only when the app arrived
                   // during the first; otherwise the page's splash shows it, or there is no splash.
-                  preloadShellAssets(theme.dark, route === 'SplashScreen' && staticSplashShownMs() < FIRST_STAGE_MS);
-                  screenShown(route);
+                  const splashLogo = route === 'SplashScreen' && staticSplashShownMs() < FIRST_STAGE_MS;
+                  // After the task that draws the first screen, which these would only lengthen.
+                  inNextTask(() => {
+                    preloadShellAssets(theme.dark, splashLogo);
+                    screenShown(route);
+                  });
                 }}
                 onStateChange={() => screenShown(navigationRef.getCurrentRoute()?.name)}
               >
