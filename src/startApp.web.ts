@@ -3,6 +3,8 @@ import { registerRootComponent } from 'expo';
 import { AppIcons } from './components/AppIcons';
 import { startInSlices } from './startInSlices';
 import { inNextTask } from './platform/nextTask';
+import { screenForPath } from './navigation/linking';
+import { prefetchScreen } from './navigation/screens';
 
 /**
  * The largest libraries of the first screen. Modules are evaluated where they are first used
@@ -20,14 +22,26 @@ const FIRST_SCREEN_LIBRARIES: readonly (() => unknown)[] = [
 
 /**
  * Shows the root component that `load` returns, in short tasks so that the page keeps answering
- * on a slow phone: the first screen's libraries one by one, then the app's own modules, then its
- * first drawing in slices. The page's static splash is on screen until then.
+ * on a slow phone: first Expo's start-up and the request for the code of the screen the address
+ * opens, when that is a chunk of its own (it then arrives while the rest starts), then the first screen's libraries one
+ * by one, the app's own modules, and its first drawing in slices. The page's static splash is on
+ * screen until then.
  */
 export function startApp(load: () => ComponentType): void {
-  const steps = [...FIRST_SCREEN_LIBRARIES, () => registerRootComponent(startInSlices(load()))];
+  const steps = [
+    // Expo's start-up, which installs the loader of chunks.
+    () => registerRootComponent,
+    () => prefetchScreen(screenForPath(window.location.pathname)),
+    ...FIRST_SCREEN_LIBRARIES,
+    () => registerRootComponent(startInSlices(load())),
+  ];
   const next = () => {
-    steps.shift()!();
-    if (steps.length > 0) inNextTask(next);
+    try {
+      steps.shift()!();
+    } finally {
+      // A step that fails (its error still reaches the page) does not keep the app from starting.
+      if (steps.length > 0) inNextTask(next);
+    }
   };
   inNextTask(next);
 }

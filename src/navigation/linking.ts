@@ -63,6 +63,11 @@ export function stateForPath(path: string): StackState | undefined {
   }
 }
 
+/** The screen that an address opens on top of its stack (the splash for an unknown one). */
+export function screenForPath(path: string): RouteName {
+  return (stateForPath(path)?.routes.at(-1)?.name as RouteName | undefined) ?? 'SplashScreen';
+}
+
 /** The address of the screen on top; route parameters (the customer record) never go into it. */
 export function pathForState(state: Parameters<typeof getPathFromState>[0]): string {
   const withoutParams = { ...state, routes: state.routes.map(({ name }) => ({ name })) };

@@ -36,9 +36,12 @@ export const screens: readonly ScreenEntry[] = [
   ...(Object.keys(chunks) as (keyof typeof chunks)[]).map((name) => ({ name, component: chunks[name].Component }) as ScreenEntry),
 ];
 
+/** Starts fetching the code of `route` itself, where it is a chunk of its own. */
+export function prefetchScreen(route: RouteName): void {
+  if (route in chunks) chunks[route as keyof typeof chunks].prefetch();
+}
+
 /** Fetches ahead the code of the screens that can follow `route`. */
 export function prefetchNextScreens(route: RouteName): void {
-  for (const next of NEXT_SCREENS[route]) {
-    if (next in chunks) chunks[next as keyof typeof chunks].prefetch();
-  }
+  for (const next of NEXT_SCREENS[route]) prefetchScreen(next);
 }
