@@ -221,14 +221,19 @@ async function postPaidJourney(visit: Visit, samples: Samples) {
   const tick = await visit.interaction(() => pending.getByRole('checkbox').click(), 'tick');
   add(samples, 'tick an invoice', tick.duration);
   await visit.settle();
-  const pay = await visit.opening(() => page.getByRole('button', { name: 'Pagar selecionadas' }).click(), 'pay-dialog', { dialog: ['[role="dialog"]', 'Confirmar pagamento'] });
+  const pay = await visit.opening(() => page.getByRole('button', { name: 'Pagar selecionadas' }).click(), 'pay-dialog', {
+    dialog: ['[role="dialog"]', 'Confirmar pagamento'],
+    field: ['[role="dialog"]', 'Numero de telefone da carteira'],
+  });
   add(samples, 'open the payment dialog', pay.inp);
+  add(samples, 'open the payment dialog → all of it shown', pay.shown.field);
   await visit.settle();
   await page.getByRole('button', { name: 'Cancelar' }).click();
   await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
   await visit.settle();
   const filter = await visit.opening(() => page.getByRole('button', { name: 'Filtrar por datas' }).click(), 'date-filter', { dialog: ['[role="dialog"]', 'Data de fim'] });
   add(samples, 'open the date filter', filter.inp);
+  add(samples, 'open the date filter → shown', filter.shown.dialog);
   await visit.settle();
   const calendar = await visit.opening(() => page.getByRole('button', { name: /^Data de fim/ }).click(), 'calendar', { calendar: ['[data-testid^="react-native-paper-dates-day-"]'] });
   add(samples, 'open the calendar', calendar.inp);
