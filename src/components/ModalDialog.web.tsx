@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme, type VadiruTheme } from '../theme/appTheme';
 import { ModalDialogFrame } from './ModalDialogFrame';
@@ -21,14 +21,8 @@ export function ModalDialog({ label, dismissable, onDismiss, style, children }: 
   return (
     // Changes inside an open dialog (a message under a field) are read out, as in the toolkit's modal layer.
     <View style={StyleSheet.absoluteFill} aria-live="polite" testID="modal">
-      <Pressable
-        style={[styles.scrim, looks.scrim]}
-        onPress={dismissable ? () => onDismiss() : undefined}
-        disabled={!dismissable}
-        focusable={false}
-        aria-hidden
-        testID="modal-backdrop"
-      />
+      {/* A plain view that takes a click: a pressable would also track hovering, focus and pressing. */}
+      <View style={[styles.scrim, looks.scrim]} onClick={dismissable ? () => onDismiss() : undefined} aria-hidden testID="modal-backdrop" />
       <View style={[styles.wrapper, insets.wrapper]} pointerEvents="box-none" testID="modal-wrapper">
         <View style={[styles.surface, looks.surface, insets.surface, style]} testID="modal-surface">
           <ModalDialogFrame label={label}>{children}</ModalDialogFrame>
