@@ -59,6 +59,15 @@ describe('date rule', () => {
   });
 
   test.each([
+    ['"2024-03-06"', new Date(2024, 2, 6)],
+    ['"2024-02-31"', undefined],
+  ])('%s read again gives the same, each time a date of its own', (text, date) => {
+    const [first, second] = [toDate(json(text)), toDate(json(text))];
+    expect([first, second, parseIsoDate(JSON.parse(text))?.date]).toEqual([date, date, date]);
+    if (first) expect(first).not.toBe(second);
+  });
+
+  test.each([
     ['2024-03-05', false],
     ['2024-03-05T23:00:00Z', true],
     ['2024-03-05T23:00:00+01:00', true],
