@@ -28,6 +28,8 @@ const TOTAL_KEYS = ['valor', 'total', 'valor_total', 'etotal'];
 const EMISSAO_KEYS = ['data', 'fdata', 'data_emissao'];
 const VENCIMENTO_KEYS = ['pdata', 'data_vencimento', 'dataVencimento'];
 const DEFAULT_DESCRICAO = 'Factura de servico';
+/** The reference list of every invoice that has none (frozen, so one list serves them all). */
+const NO_REFERENCIAS: readonly FacturaEntidadeReferenciaModel[] = Object.freeze([]);
 
 export interface FacturaEntidadeReferenciaFields {
   banco: string;
@@ -173,18 +175,18 @@ export class FacturaModel implements FacturaFields {
   private static _parseEntidadesReferencia(json: JsonObject): readonly FacturaEntidadeReferenciaModel[] {
     const list = json['entidades_referencia'];
     if (isJsonArray(list)) {
-      const referencias: FacturaEntidadeReferenciaModel[] = [];
+      let referencias: FacturaEntidadeReferenciaModel[] | undefined;
       for (const element of list) {
         if (!isJsonObject(element)) continue;
         const entry = FacturaEntidadeReferenciaModel.fromJson(element);
-        if (entry.entidade !== '' || entry.referencia !== '' || entry.banco !== '') referencias.push(entry);
+        if (entry.entidade !== '' || entry.referencia !== '' || entry.banco !== '') (referencias ??= []).push(entry);
       }
-      return Object.freeze(referencias);
+      return referencias === undefined ? NO_REFERENCIAS : Object.freeze(referencias);
     }
     const entidadeText = trimmedTextOrEmpty(presentMember(json, 'entidade'));
     const entidade = entidadeText === '0' ? '' : entidadeText;
     const referencia = trimmedTextOrEmpty(presentMember(json, 'referencia'));
-    if (entidade === '' && referencia === '') return [];
+    if (entidade === '' && referencia === '') return NO_REFERENCIAS;
     return [
       new FacturaEntidadeReferenciaModel({
         banco: '',

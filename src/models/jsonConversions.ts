@@ -27,8 +27,18 @@ export function firstPresent(object: JsonObject, keys: readonly string[]): JsonV
 
 /** The text form stripped of surrounding white space; no text for a value that is not present. */
 export function trimmedText(value: JsonValue | undefined): string | undefined {
-  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'string') return trim(value);
   return value === undefined || value === null ? undefined : jsonTextForm(value).trim();
+}
+
+/**
+ * `text.trim()`, without the call for the usual field that begins and ends with a visible ASCII
+ * character (never white space).
+ */
+function trim(text: string): string {
+  const first = text.charCodeAt(0);
+  const last = text.charCodeAt(text.length - 1);
+  return first > 32 && first < 127 && last > 32 && last < 127 ? text : text.trim();
 }
 
 /** Like {@link trimmedText}, with the empty text for a value that is not present. */
@@ -148,14 +158,14 @@ function daysInMonth(year: number, month: number): number {
 /** The date rule with its zone: only a JSON string, trimmed and not empty, can give a date. */
 export function toZonedDate(value: JsonValue | undefined): ZonedDate | undefined {
   if (typeof value !== 'string') return undefined;
-  const text = value.trim();
+  const text = trim(value);
   return text === '' ? undefined : parseIsoDate(text);
 }
 
 /** The date rule (see {@link parseIsoDate}); texts that do not parse and other values give no date. */
 export function toDate(value: JsonValue | undefined): Date | undefined {
   if (typeof value !== 'string') return undefined;
-  const text = value.trim();
+  const text = trim(value);
   const plain = plainDateTime(text);
   if (plain !== undefined) return plain === null ? undefined : new Date(plain);
   return text === '' ? undefined : parseIsoDate(text)?.date;
