@@ -35,8 +35,11 @@ function BrowserFade({ visible, durationMs, children }: UnfoldFadeProps) {
     const timer = setTimeout(() => setDrawn(false), duration);
     return () => clearTimeout(timer);
   }, [visible, drawn, duration]);
+  // Made as the first part is drawn folded, not as it first unfolds: a new style rule makes the
+  // browser restyle the whole page, which costs nothing extra while a list is being drawn anyway.
+  const animations = duration > 0 ? fadeStyles(duration) : undefined;
   if (!drawn) return null;
-  const fade = last.changed && duration > 0 ? fadeStyles(duration)[visible ? 'in' : 'out'] : undefined;
+  const fade = last.changed && animations ? animations[visible ? 'in' : 'out'] : undefined;
   return (
     <View style={fade} pointerEvents={visible ? 'auto' : 'none'} aria-hidden={!visible}>
       {children}
