@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PageFrame } from '../components/PageFrame';
 import { CustomerCard } from '../components/CustomerCard';
@@ -6,6 +6,7 @@ import { DateRangeFilter, type DateRange } from '../components/DateRangeFilter';
 import { EmptyState, ErrorState, LoadingState } from '../components/States';
 import { useFeedback } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
+import { useIdleTask } from '../hooks/useIdleTask';
 import { useRemoteList } from '../hooks/useRemoteList';
 import { CARDS_PER_BATCH, useFirstCards } from '../hooks/useFirstCards';
 import { ListRefreshControl } from '../components/ListRefreshControl';
@@ -55,8 +56,9 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
   const paymentStarted = useRef(false);
   // While a payment is under way the screen cannot be left: its outcome is always shown here.
   useBackHold(isPaying, () => showSnackBar(PAYMENT_HOLD_NOTE));
-  // Asked for as the screen opens, so that a payment does not wait for it.
-  useEffect(() => void loadMoneyAttempts().catch(() => undefined), []);
+  // Asked for as the screen opens, so that a payment does not wait for it; once what the screen
+  // opened for is drawn, so that it does not hold that up.
+  useIdleTask(() => void loadMoneyAttempts().catch(() => undefined));
 
   const fetchFacturas = useCallback(
     () => facturasService.buscarFacturasPorContador(customer.contractAccount, customer.provinciaId),

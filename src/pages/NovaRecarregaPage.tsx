@@ -13,6 +13,7 @@ import { customerMessage } from '../api/http';
 import type { PaymentMethodInfo } from '../models/paymentMethod';
 import { shareRechargeText } from './recargas/shareRechargeText';
 import { useIsMounted } from '../hooks/useIsMounted';
+import { useIdleTask } from '../hooks/useIdleTask';
 import { useAppTheme } from '../theme/appTheme';
 import type { ScreenProps } from '../navigation/routes';
 import { PAYMENT_HOLD_NOTE, useBackHold } from '../navigation/useBackHold';
@@ -43,8 +44,9 @@ export function NovaRecarregaPage({ route, navigation }: ScreenProps<'NovaRecarr
   // While a purchase is under way (its result dialog included) the screen cannot be left: its
   // outcome, and the recharge code, are always shown here.
   useBackHold(busy, () => feedback.showSnackBar(PAYMENT_HOLD_NOTE));
-  // Asked for as the screen opens, so that a purchase does not wait for it.
-  useEffect(() => void loadMoneyAttempts().catch(() => undefined), []);
+  // Asked for as the screen opens, so that a purchase does not wait for it; once the form is
+  // drawn, so that it does not hold the form up.
+  useIdleTask(() => void loadMoneyAttempts().catch(() => undefined));
   // "Fechar" closes the screen once the purchase has ended and the hold is gone.
   const [closing, setClosing] = useState(false);
   useEffect(() => {

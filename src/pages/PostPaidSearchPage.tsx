@@ -20,7 +20,7 @@ import type { CounterModel } from '../models/counterModel';
 import type { ProvinciaModel } from '../models/provinciaModel';
 import { keptCounter, type KeptCounter } from '../models/keptCounters';
 import type { ScreenProps } from '../navigation/routes';
-import { showBusy } from './showBusy';
+import { endBusyBehind, showBusy } from './lookupBusy';
 
 const counterApiService = new CounterApiService();
 const complaintsApiService = new ComplaintsApiService();
@@ -103,7 +103,7 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
     try {
       const customer = await counterApiService.fetchCounter(ncont, chosen.id);
       if (isMounted()) {
-        setBusy(false);
+        endBusyBehind(setBusy);
         if (keepAs !== undefined) kept.keep(keptCounter('posPago', ncont, keepAs, chosen));
       }
       return customer;

@@ -13,7 +13,7 @@ import { customerMessage } from '../api/http';
 import type { CounterModel } from '../models/counterModel';
 import { keptCounter, type KeptCounter } from '../models/keptCounters';
 import type { ScreenProps } from '../navigation/routes';
-import { showBusy } from './showBusy';
+import { endBusyBehind, showBusy } from './lookupBusy';
 
 const counterApiService = new CounterApiService();
 
@@ -56,7 +56,7 @@ export function PrePaidSearchPage({ navigation }: ScreenProps<'PrePaidSearchPage
     try {
       const customer = await counterApiService.fetchPrePaidCounter(ncont);
       if (isMounted()) {
-        setBusy(false);
+        endBusyBehind(setBusy);
         if (keepAs !== undefined) kept.keep(keptCounter('prePago', ncont, keepAs));
       }
       return customer;
