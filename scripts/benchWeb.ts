@@ -121,8 +121,8 @@ async function measureFirstVisit(browser: Browser, origin: string, webDir: strin
   const first = await slowPage(context);
   await first.page.goto(origin + '/', { waitUntil: 'commit', timeout: PATIENCE_MS });
   const splashFrame = await waitForMark(first.page, 'splashFrame');
-  const appSplash = await waitForMark(first.page, 'appSplash');
   const home = await waitForUsableHome(first.page);
+  const appStarted = (await marks(first.page)).appStarted;
   const firstVisitBytes = { ...first.counter.bytes };
 
   await first.page.getByRole('button', { name: 'Pos-pago' }).click();
@@ -156,7 +156,7 @@ async function measureFirstVisit(browser: Browser, origin: string, webDir: strin
   for (const [kind, bytes] of Object.entries(firstVisitBytes)) line(`  ${kind}`, kib(bytes));
   line('  total (without API)', kib(Object.entries(firstVisitBytes).reduce((sum, [kind, bytes]) => (kind === 'API' ? sum : sum + bytes), 0)));
   line('First painted splash frame', seconds(splashFrame));
-  line("App's own splash mounted", seconds(appSplash));
+  line('App started (its root drawn)', seconds(appStarted));
   // The splash's stages count from its first paint (the page's static frame): home is due 5 s after it.
   line('Home buttons drawn', seconds(home.shown));
   line('Usable home (icons drawn)', seconds(home.usable));

@@ -1,6 +1,6 @@
 // Runs in the page before any of its own code, for the web benchmark (scripts/benchWeb.ts): notes
-// (in ms since navigation start) when the first splash frame is painted, when the app's own splash
-// is mounted, when the home screen's buttons are drawn and when it can be used (their icon font loaded too), when
+// (in ms since navigation start) when the first splash frame is painted, when the app has drawn its
+// root (behind the page's splash), when the home screen's buttons are drawn and when it can be used (their icon font loaded too), when
 // "Facturas" is pressed and when the first invoice card is drawn. For the interaction benchmark it
 // also keeps every Event Timing entry of an interaction, notes when a watched element is first
 // painted, and records animation frames while asked to. Plain JavaScript: it is handed to the
@@ -34,7 +34,7 @@
   };
   const check = () => {
     if (document.querySelector('[data-splash-frame], [data-testid="stage-1"]')) markPainted('splashFrame');
-    if (document.querySelector('[data-testid="stage-1"]')) mark('appSplash');
+    if (document.querySelector('[data-testid="app-root"]')) mark('appStarted');
     if (!('homeUsable' in marks)) {
       const buttons = Array.from(document.querySelectorAll('[role="button"]')).filter((b) => /Pre-pago|Pos-pago/.test(b.textContent ?? ''));
       if (buttons.length === 2) markPainted('homeShown');

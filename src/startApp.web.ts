@@ -4,7 +4,7 @@ import { AppIcons } from './components/AppIcons';
 import { startInSlices } from './startInSlices';
 import { inNextTask } from './platform/nextTask';
 import { screenForPath } from './navigation/linking';
-import { prefetchScreen } from './navigation/screens';
+import { prefetchScreen } from './navigation/screenChunks';
 
 /**
  * The largest libraries of the first screen. Modules are evaluated where they are first used

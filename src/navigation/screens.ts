@@ -28,8 +28,4 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'HistoricoRecargasPage', component: HistoricoRecargasPage },
 ];
 
-/** Starts fetching the code of `route` itself; nothing to fetch here. */
-export function prefetchScreen(_route: RouteName): void {}
-
-/** Fetches ahead the code of the screens that can follow `route`; nothing to fetch here. */
-export function prefetchNextScreens(_route: RouteName): void {}
+export { prefetchNextScreens } from './screenChunks';

@@ -1,47 +1,17 @@
-import type { ComponentType } from 'react';
-import type { RouteName } from './routes';
 import type { ScreenEntry } from './screens';
-import { NEXT_SCREENS } from './nextScreens';
-import { BAR_TITLES } from './linking';
-import { CodeChunk } from '../components/CodeChunk';
+import { chunks } from './screenChunks.web';
 import { SplashScreen } from '../pages/SplashScreen';
 import { HomePage } from '../pages/HomePage';
 
 export type { ScreenEntry } from './screens';
-
-/** A screen's chunk: while its code arrives, and when it could not, the screen's frame (top bar, "Voltar") is drawn around the state. */
-function screenChunk(route: keyof typeof BAR_TITLES, load: () => Promise<ComponentType<any>>): CodeChunk {
-  return new CodeChunk(load, { frameTitle: BAR_TITLES[route] });
-}
+export { prefetchNextScreens } from './screenChunks.web';
 
 /**
- * Every screen of the stack, by route name. The splash and home screens are part of the first
- * load; each other screen is its own chunk, loaded when it is first opened or fetched ahead while
- * the screen before it is shown (the two search screens share one).
+ * Every screen of the stack, by route name: the splash and home screens, which are part of the
+ * first load, and the screens whose code is a chunk of its own (screenChunks.web.ts).
  */
-const chunks = {
-  // Both search screens come from one chunk (see pages/searchPages.ts).
-  PostPaidSearchPage: screenChunk('PostPaidSearchPage', () => import('../pages/searchPages').then((m) => m.PostPaidSearchPage)),
-  PrePaidSearchPage: screenChunk('PrePaidSearchPage', () => import('../pages/searchPages').then((m) => m.PrePaidSearchPage)),
-  FacturasPage: screenChunk('FacturasPage', () => import('../pages/FacturasPage').then((m) => m.FacturasPage)),
-  RecibosPage: screenChunk('RecibosPage', () => import('../pages/RecibosPage').then((m) => m.RecibosPage)),
-  LeiturasPage: screenChunk('LeiturasPage', () => import('../pages/LeiturasPage').then((m) => m.LeiturasPage)),
-  NovaRecarregaPage: screenChunk('NovaRecarregaPage', () => import('../pages/NovaRecarregaPage').then((m) => m.NovaRecarregaPage)),
-  HistoricoRecargasPage: screenChunk('HistoricoRecargasPage', () => import('../pages/HistoricoRecargasPage').then((m) => m.HistoricoRecargasPage)),
-} as const;
-
 export const screens: readonly ScreenEntry[] = [
   { name: 'SplashScreen', component: SplashScreen },
   { name: 'HomePage', component: HomePage },
   ...(Object.keys(chunks) as (keyof typeof chunks)[]).map((name) => ({ name, component: chunks[name].Component }) as ScreenEntry),
 ];
-
-/** Starts fetching the code of `route` itself, where it is a chunk of its own. */
-export function prefetchScreen(route: RouteName): void {
-  if (route in chunks) chunks[route as keyof typeof chunks].prefetch();
-}
-
-/** Fetches ahead the code of the screens that can follow `route`. */
-export function prefetchNextScreens(route: RouteName): void {
-  for (const next of NEXT_SCREENS[route]) prefetchScreen(next);
-}
