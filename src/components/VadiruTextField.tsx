@@ -180,16 +180,17 @@ const TextField = memo(function TextField({
 
 /**
  * Whether the toolkit's label may skip its motion on this redraw. The toolkit starts the label's
- * float again on every change of the text, and in a browser each of its frames redraws the label
- * through React: while the label stays up (the field focused or holding text) and the error state
- * is unchanged, there is nothing to move, so those frames are skipped. Focusing an empty field,
- * leaving it empty, and an error that comes or goes still move as before.
+ * float on its first drawing and again on every change of the text, and in a browser each of its
+ * frames redraws the label through React. The label only has somewhere to go when the field
+ * gains or loses its "up" state (focused or holding text) or its error: those changes move it as
+ * before, until the next change of the text; at any other time its motion is skipped.
  */
 function useLabelStill(up: boolean, hasError: boolean, value: string): boolean {
   const [last, setLast] = useState({ up, hasError, value, moving: false });
-  if (last.up !== up || last.hasError !== hasError) setLast({ up, hasError, value, moving: true });
-  else if (last.value !== value) setLast({ up, hasError, value, moving: false });
-  return up && !(last.up !== up || last.hasError !== hasError || last.moving);
+  const changed = last.up !== up || last.hasError !== hasError;
+  if (changed) setLast({ up, hasError, value, moving: true });
+  else if (last.value !== value && last.moving) setLast({ up, hasError, value, moving: false });
+  return !(changed || last.moving);
 }
 
 type FieldTheme = { colors: { onSurfaceVariant: string }; animation?: { scale: number } };
