@@ -8,6 +8,7 @@ import { AppIcon } from './icon';
 import { pickSingleDate, prefetchCalendar, type DatePickerOptions } from './DatePickerDialog';
 import { DialogButton } from './DialogButton';
 import { AppButton } from './AppButton';
+import { useIdleTask } from '../hooks/useIdleTask';
 import {
   dateFilterLabel,
   dateFilterMoments,
@@ -51,6 +52,9 @@ export const DateRangeFilter = memo(function DateRangeFilter({ range, onChange, 
   const feedback = useFeedback();
   const isMounted = useIsMounted();
   const label = dateFilterLabel(range);
+  // The date picker's own code is evaluated ahead, not in the tap that opens it (the calendar is
+  // fetched when the filter opens).
+  useIdleTask(() => void pickSingleDate);
 
   const _openDateFilterModal = useCallback(async () => {
     const moments = dateFilterMoments(now());

@@ -4,6 +4,7 @@ import { ThemeProvider } from 'react-native-paper';
 import { dialogTheme, useAppTheme, type VadiruTheme } from '../theme/appTheme';
 import { ModalDialog } from './ModalDialog';
 import { SnackBar, type SnackBarMessage } from './SnackBar';
+import { useIdleTask } from '../hooks/useIdleTask';
 import { useNarrowWindow } from './windowSize';
 
 /** Closes the open dialog with a result; `undefined` means dismissed. */
@@ -84,6 +85,9 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo<Feedback>(() => ({ showSnackBar, showDialog }), [showSnackBar, showDialog]);
   useEscapeDismissesTopDialog(dialogs);
+  // The web build evaluates a module where it is first used, and its style sheets restyle the
+  // whole page: the dialog shell is evaluated ahead, not in the first tap that opens a dialog.
+  useIdleTask(() => void ModalDialog);
   const theme = useAppTheme();
   const themeOfDialogs = useMemo(() => dialogTheme(theme), [theme]);
   // A dialog never grows past the window: its scrolling part gives way, so its title and actions

@@ -34,6 +34,7 @@ import { animateUnfold, cardLayout, FacturaCard } from './facturas/FacturaCard';
 import { IdSetStore, useIdSetStore } from './facturas/idSetStore';
 import { BulkPaymentBar, SelectAllToggle, paymentBarPinned } from './facturas/BulkPaymentBar';
 import { collectPaymentData } from './facturas/PaymentDataDialog';
+import { PaymentOptionCards } from '../components/PaymentMethodOptions';
 import { showPaymentResultDialog } from './facturas/PaymentResultDialog';
 
 const facturasService = new FacturasApiService();
@@ -59,6 +60,9 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
   // Asked for as the screen opens, so that a payment does not wait for it; once what the screen
   // opened for is drawn, so that it does not hold that up.
   useIdleTask(() => void loadMoneyAttempts().catch(() => undefined));
+  // The payment dialog's code, with its option cards (drawn nowhere else on this screen), is
+  // evaluated ahead: the tap that opens the dialog does not pay for it.
+  useIdleTask(() => void [collectPaymentData, PaymentOptionCards]);
 
   const fetchFacturas = useCallback(
     () => facturasService.buscarFacturasPorContador(customer.contractAccount, customer.provinciaId),
