@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppTheme, type VadiruTheme } from '../theme/appTheme';
+import { useAppTheme } from '../theme/appTheme';
+import { perTheme } from './perTheme';
 import { ModalDialogFrame } from './ModalDialogFrame';
 import type { ModalDialogProps } from './ModalDialog';
 
@@ -32,20 +33,11 @@ export function ModalDialog({ label, dismissable, onDismiss, style, children }: 
   );
 }
 
-const looksOfTheme = new WeakMap<VadiruTheme, { scrim: { backgroundColor: string }; surface: { backgroundColor: string; borderRadius: number } }>();
-
-/** The theme's colours of the scrim and the dialog, made once per theme. */
-function shellLooks(theme: VadiruTheme) {
-  let looks = looksOfTheme.get(theme);
-  if (!looks) {
-    looks = {
-      scrim: { backgroundColor: theme.colors.backdrop },
-      surface: { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness },
-    };
-    looksOfTheme.set(theme, looks);
-  }
-  return looks;
-}
+/** The theme's colours of the scrim and the dialog. */
+const shellLooks = perTheme((theme) => ({
+  scrim: { backgroundColor: theme.colors.backdrop },
+  surface: { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness },
+}));
 
 /** The least room beside a dialog. */
 const SIDE_MARGIN = 26;

@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppTheme, type VadiruTheme } from '../theme/appTheme';
+import { useAppTheme } from '../theme/appTheme';
+import { perTheme } from './perTheme';
 import { motionDuration, useReducedMotion } from './motion';
 import { SNACK_BAR_PLACE, type SnackBarProps } from './snackBarMessage';
 
@@ -43,16 +44,10 @@ export function SnackBar({ message, onDismiss }: SnackBarProps) {
   );
 }
 
-const looksOfTheme = new WeakMap<VadiruTheme, { bar: { backgroundColor: string; borderRadius: number }; text: { color: string } }>();
-
-function barLooks(theme: VadiruTheme) {
-  let looks = looksOfTheme.get(theme);
-  if (!looks) {
-    looks = { bar: { backgroundColor: theme.colors.inverseSurface, borderRadius: theme.roundness }, text: { color: theme.colors.inverseOnSurface } };
-    looksOfTheme.set(theme, looks);
-  }
-  return looks;
-}
+const barLooks = perTheme((theme) => ({
+  bar: { backgroundColor: theme.colors.inverseSurface, borderRadius: theme.roundness },
+  text: { color: theme.colors.inverseOnSurface },
+}));
 
 const fades = new Map<number, object>();
 

@@ -2,7 +2,8 @@ import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } 
 import { StyleSheet, View, useWindowDimensions, type KeyboardTypeOptions, type TextInputInstance, type ViewInstance } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 import { Spinner } from './Spinner';
-import { useAppTheme, type VadiruTheme } from '../theme/appTheme';
+import { useAppTheme } from '../theme/appTheme';
+import { perTheme } from './perTheme';
 import { textColorStyle } from './colorStyles';
 import type { IconName } from './icon';
 import { revealElement } from '../platform/revealElement';
@@ -195,22 +196,21 @@ function useLabelStill(up: boolean, hasError: boolean, value: string): boolean {
 
 type FieldTheme = { colors: { onSurfaceVariant: string }; animation?: { scale: number } };
 
-const themedFields = new WeakMap<VadiruTheme, { fill: { backgroundColor: string }; override: FieldTheme; stillLabel: FieldTheme }>();
-
 /**
- * The field's fill and its theme override, made once per theme. The toolkit merges an override
- * into the whole theme again, in the field and in each of its parts, whenever it is a new object:
- * with a new one on every keystroke, every digit typed paid for those merges.
+ * The field's fill and its theme overrides (the second one also keeps the label still), made once
+ * per theme. The toolkit merges an override into the whole theme again, in the field and in each
+ * of its parts, whenever it is a new object: with a new one on every keystroke, every digit typed
+ * paid for those merges.
  */
-function fieldStyles(theme: VadiruTheme) {
-  let themed = themedFields.get(theme);
-  if (!themed) {
-    const colors = { onSurfaceVariant: theme.vadiru.inputLabel };
-    themed = { fill: { backgroundColor: theme.vadiru.inputFill }, override: { colors }, stillLabel: { colors, animation: { scale: 0 } } };
-    themedFields.set(theme, themed);
-  }
+const fieldStyles = perTheme((theme) => {
+  const colors = { onSurfaceVariant: theme.vadiru.inputLabel };
+  const themed: { fill: { backgroundColor: string }; override: FieldTheme; stillLabel: FieldTheme } = {
+    fill: { backgroundColor: theme.vadiru.inputFill },
+    override: { colors },
+    stillLabel: { colors, animation: { scale: 0 } },
+  };
   return themed;
-}
+});
 
 const VERBATIM_INPUT = { autoCorrect: false, spellCheck: false, autoCapitalize: 'none' } as const;
 
