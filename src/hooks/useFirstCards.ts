@@ -7,7 +7,7 @@ import { useWindowDimensions } from 'react-native';
 const FRAME_AND_HEADER = 300;
 
 /** Cards drawn after the first ones, per batch: each batch short enough not to hold a frame up for long on a slow phone. */
-export const CARDS_PER_BATCH = 3;
+export const CARDS_PER_BATCH = 2;
 
 /**
  * How many cards a list draws with its screen: those that can be in view when it opens, counted
