@@ -29,11 +29,17 @@ export function useRemoteList<T>(fetch: () => Promise<readonly T[]>, onLoaded?: 
   const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
 
   const latestLoad = useRef(0);
+  // The first load is asked for as the screen is first drawn, not once it is shown: its answer
+  // travels while the screen's frame is drawn and painted. It is taken up by the first load below.
+  const firstRequest = useRef<Promise<readonly T[]> | undefined | null>(null);
+  if (firstRequest.current === null) firstRequest.current = startRequest(fetch);
 
   const load = useCallback(() => {
     const thisLoad = ++latestLoad.current;
     const isCurrent = () => isMounted() && latestLoad.current === thisLoad;
-    return fetch().then(
+    const request = firstRequest.current ?? fetch();
+    firstRequest.current = undefined;
+    return request.then(
       (loaded) => {
         if (!isCurrent()) return;
         setItems(loaded);
@@ -63,4 +69,11 @@ export function useRemoteList<T>(fetch: () => Promise<readonly T[]>, onLoaded?: 
   }, [loading, reload]);
 
   return { items, loading, errorMessage, reload, refresh };
+}
+
+/** Starts a request whose failure is handled later, by whoever takes it up (never reported as unhandled meanwhile). */
+function startRequest<T>(fetch: () => Promise<T>): Promise<T> {
+  const request = fetch();
+  request.catch(() => undefined);
+  return request;
 }
