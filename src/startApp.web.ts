@@ -1,38 +1,51 @@
 import type { ComponentType } from 'react';
 import { registerRootComponent } from 'expo';
 import { AppIcons } from './components/AppIcons';
+import { CodeChunk } from './components/CodeChunk';
+import { LoadingState } from './components/States';
 import { startInSlices } from './startInSlices';
 import { inNextTask } from './platform/nextTask';
-import { screenForPath } from './navigation/linking';
+import { screenShownAt } from './navigation/screenPaths';
 import { prefetchScreen } from './navigation/screenChunks';
 
 /**
- * The largest libraries of the first screen. Modules are evaluated where they are first used
- * (metro.config.js), and touching each of these in a task of its own spreads their evaluation
- * over several short tasks instead of one long one at the start of the first drawing. Named by
- * their modules: the bundler would otherwise evaluate React Native's components with this file.
+ * The largest modules of the first screen, each with what it needs and the earlier ones have not
+ * evaluated yet. Modules are evaluated where they are first used (metro.config.js), and touching
+ * each of these in a task of its own spreads their evaluation over tasks of a few milliseconds
+ * instead of one long task at the start of the first drawing (measured on the web build's first
+ * start: none over 15 ms before CPU slowdown). React Native's components are named by their
+ * modules: the bundler would otherwise evaluate them with this file.
  */
-const FIRST_SCREEN_LIBRARIES: readonly (() => unknown)[] = [
+const FIRST_SCREEN_MODULES: readonly (() => unknown)[] = [
   /* eslint-disable @typescript-eslint/no-require-imports */
   () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/Animated'),
   /* eslint-enable @typescript-eslint/no-require-imports */
   () => AppIcons,
+  () => LoadingState,
+  () => CodeChunk,
 ];
 
 /**
  * Shows the root component that `load` returns, in short tasks so that the page keeps answering
- * on a slow phone: first Expo's start-up and the request for the code of the screen the address
- * opens, when that is a chunk of its own (it then arrives while the rest starts), then the first screen's libraries one
- * by one, the app's own modules, and its first drawing in slices. The page's static splash is on
- * screen until then.
+ * on a slow phone: Expo's start-up, the first screen's largest modules one by one, the request for
+ * the code of the screen the address opens when that is a chunk of its own (it arrives while the
+ * app starts), the app's own modules, and its first drawing in slices. The page's static splash is
+ * on screen until then.
  */
 export function startApp(load: () => ComponentType): void {
   const steps = [
     // Expo's start-up, which installs the loader of chunks.
     () => registerRootComponent,
-    () => prefetchScreen(screenForPath(window.location.pathname)),
-    ...FIRST_SCREEN_LIBRARIES,
+    ...FIRST_SCREEN_MODULES,
+    () => {
+      const route = screenShownAt(window.location.pathname);
+      if (route) prefetchScreen(route);
+    },
     () => registerRootComponent(startInSlices(load())),
   ];
   const next = () => {

@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
-import type { CustomerRoute, RootStackParamList, RouteName } from './routes';
-import { SCREEN_PATHS } from './screenPaths';
+import type { RootStackParamList, RouteName } from './routes';
+import { SCREEN_PATHS, SEARCH_OF } from './screenPaths';
 
 export const APP_TITLE = 'VadirU';
 
@@ -25,15 +25,6 @@ const SCREEN_TITLES: Readonly<Record<RouteName, string>> = {
 export function screenTitle(route: string | undefined): string {
   return route !== undefined && route in SCREEN_TITLES ? SCREEN_TITLES[route as RouteName] : APP_TITLE;
 }
-
-/** The search screen that finds the customer of each customer screen. */
-const SEARCH_OF: Readonly<Record<CustomerRoute, 'PostPaidSearchPage' | 'PrePaidSearchPage'>> = {
-  FacturasPage: 'PostPaidSearchPage',
-  RecibosPage: 'PostPaidSearchPage',
-  LeiturasPage: 'PostPaidSearchPage',
-  NovaRecarregaPage: 'PrePaidSearchPage',
-  HistoricoRecargasPage: 'PrePaidSearchPage',
-};
 
 type StackState = NonNullable<ReturnType<typeof getStateFromPath>>;
 
@@ -61,11 +52,6 @@ export function stateForPath(path: string): StackState | undefined {
     default:
       return stack('HomePage', SEARCH_OF[name]);
   }
-}
-
-/** The screen that an address opens on top of its stack (the splash for an unknown one). */
-export function screenForPath(path: string): RouteName {
-  return (stateForPath(path)?.routes.at(-1)?.name as RouteName | undefined) ?? 'SplashScreen';
 }
 
 /** The address of the screen on top; route parameters (the customer record) never go into it. */
