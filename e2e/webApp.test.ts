@@ -78,7 +78,7 @@ test.describe('served files', () => {
     expect(html).toMatch(/<meta name="description" content="[^"]{50,160}" \/>/);
   });
 
-  test('initial JavaScript within 300 KB gzip, with nothing of the back end in it', async ({ request, baseURL }) => {
+  test('initial JavaScript within 270 KB gzip, with nothing of the back end in it', async ({ request, baseURL }) => {
     let gzipBytes = 0;
     for (const script of await initialScripts(request)) {
       const body = await rawBytes(baseURL + script, 'gzip');
@@ -87,7 +87,7 @@ test.describe('served files', () => {
       for (const serverOnly of ['better-sqlite3', 'fastify', 'selfsigned', '@testing-library']) expect(text, script).not.toContain(serverOnly);
     }
     expect(gzipBytes).toBeGreaterThan(50_000);
-    expect(gzipBytes).toBeLessThanOrEqual(300_000);
+    expect(gzipBytes).toBeLessThanOrEqual(270_000);
   });
 
   test('the manifest makes the app installable', async ({ request }) => {
