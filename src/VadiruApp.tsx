@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
-import { PaperProvider, adaptNavigationTheme } from 'react-native-paper';
+import { adaptNavigationTheme } from 'react-native-paper';
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,7 +8,7 @@ import { StatusBar } from 'expo-status-bar';
 import { AppTheme } from './theme/appTheme';
 import { FeedbackProvider } from './components/FeedbackHost';
 import { FocusDismissWrapper } from './components/FocusDismissWrapper';
-import { paperIconSettings } from './components/icon';
+import { ToolkitProvider } from './components/ToolkitProvider';
 import type { CustomerRoute, RootStackParamList, RouteName } from './navigation/routes';
 import { prefetchNextScreens, screens } from './navigation/screens';
 import { APP_TITLE, linking, screenTitle } from './navigation/linking';
@@ -57,7 +57,7 @@ export function VadiruApp() {
     <SafeAreaProvider initialMetrics={startMetrics}>
       <RootErrorBoundary theme={theme}>
         {(restarts) => (
-          <PaperProvider theme={theme} settings={paperIconSettings}>
+          <ToolkitProvider theme={theme}>
             <FeedbackProvider>
               <StatusBar style="light" />
               <NavigationContainer
@@ -100,7 +100,7 @@ export function VadiruApp() {
                 </View>
               </NavigationContainer>
             </FeedbackProvider>
-          </PaperProvider>
+          </ToolkitProvider>
         )}
       </RootErrorBoundary>
     </SafeAreaProvider>

@@ -1,6 +1,7 @@
 import { Component, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { ToolkitProvider } from './ToolkitProvider';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { VadiruTheme } from '../theme/appTheme';
 import { removeStaticSplash } from '../platform/staticSplash';
@@ -42,7 +43,7 @@ function UnexpectedErrorPage({ theme, onBackHome }: { theme: VadiruTheme; onBack
   // A failure during the very first draw comes before the app removes the page's splash copy.
   useEffect(removeStaticSplash, []);
   return (
-    <PaperProvider theme={theme}>
+    <ToolkitProvider theme={theme}>
       <SafeAreaView style={[styles.page, { backgroundColor: theme.vadiru.screenBackground }]} testID="unexpected-error">
         <View role="alert" style={styles.message}>
           <AppIcon name="alert-circle-outline" size={48} color={theme.colors.error} />
@@ -52,7 +53,7 @@ function UnexpectedErrorPage({ theme, onBackHome }: { theme: VadiruTheme; onBack
         </View>
         <AppButton mode="filled" label={BACK_HOME_LABEL} onPress={onBackHome} minHeight={52} style={styles.button} />
       </SafeAreaView>
-    </PaperProvider>
+    </ToolkitProvider>
   );
 }
 

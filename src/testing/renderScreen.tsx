@@ -1,11 +1,11 @@
 import type { ComponentType, ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { render } from '@testing-library/react-native';
 import { AppTheme, type VadiruTheme } from '../theme/appTheme';
 import { FeedbackProvider } from '../components/FeedbackHost';
+import { ToolkitProvider } from '../components/ToolkitProvider';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -16,9 +16,9 @@ const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { to
 export function withProviders(element: ReactElement, theme: VadiruTheme = AppTheme.lightTheme): ReactElement {
   return (
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <PaperProvider theme={theme}>
+      <ToolkitProvider theme={theme}>
         <FeedbackProvider>{element}</FeedbackProvider>
-      </PaperProvider>
+      </ToolkitProvider>
     </SafeAreaProvider>
   );
 }
