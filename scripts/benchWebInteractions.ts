@@ -31,6 +31,10 @@ const FRAME_MS = 1000 / 60;
 const WHEEL_STEPS = 40;
 const WHEEL_PX = 120;
 const WHEEL_EVERY_MS = 50;
+/** Event Timing's least threshold: an interaction shorter than this has no entry. */
+const EVENT_TIMING_THRESHOLD_MS = 16;
+/** How long entries may take to be delivered after the interaction's next paint, on a slowed processor. */
+const QUIET_AFTER_PAINT_MS = 2000;
 
 interface BenchEvent {
   id: number;
@@ -105,8 +109,17 @@ class Visit {
   async interaction(act: () => Promise<void>, name: string, profileUntil?: () => Promise<void>): Promise<{ duration: number; input: number }> {
     const since = await this.now();
     if (this.profile) await this.cdp.send('Profiler.enable').then(() => this.cdp.send('Profiler.start'));
+    const stopProfile = async () => {
+      if (!this.profile) return;
+      await profileUntil?.();
+      this.profile(name, (await this.cdp.send('Profiler.stop')).profile);
+    };
     await act();
-    const deadline = Date.now() + 15_000;
+    // Event Timing reports nothing under its least threshold (16 ms): once two frames have been
+    // painted after the input and the entries have had time to be delivered, none means a faster
+    // interaction, counted at that threshold (an upper bound) from the moment before the input.
+    await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(undefined)))));
+    const deadline = Date.now() + QUIET_AFTER_PAINT_MS;
     for (;;) {
       const events = await this.events(since);
       if (events.length > 0) {
@@ -115,13 +128,13 @@ class Visit {
         const settled = await this.events(since);
         const first = settled[0].id;
         const own = settled.filter((event) => event.id === first);
-        if (this.profile) {
-          await profileUntil?.();
-          this.profile(name, (await this.cdp.send('Profiler.stop')).profile);
-        }
+        await stopProfile();
         return { duration: Math.max(...own.map((event) => event.duration)), input: Math.min(...own.map((event) => event.start)) };
       }
-      if (Date.now() > deadline) throw new Error('No Event Timing entry for the interaction');
+      if (Date.now() > deadline) {
+        await stopProfile();
+        return { duration: EVENT_TIMING_THRESHOLD_MS, input: since };
+      }
       await this.page.waitForTimeout(50);
     }
   }
