@@ -8,7 +8,7 @@ import { useFeedback } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useIdleTask } from '../hooks/useIdleTask';
 import { useRemoteList } from '../hooks/useRemoteList';
-import { CARDS_PER_BATCH, useFirstCards } from '../hooks/useFirstCards';
+import { useCardBatches } from '../hooks/useCardBatches';
 import { ListRefreshControl } from '../components/ListRefreshControl';
 import { customerMessage } from '../api/http';
 import { FacturasApiService } from '../api/facturasApiService';
@@ -46,7 +46,7 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
   const { showSnackBar } = feedback;
   const isMounted = useIsMounted();
   const { width: windowWidth, height: windowHeight, fontScale } = useWindowDimensions();
-  const firstCards = useFirstCards(LEAST_CARD_HEIGHT);
+  const cardBatches = useCardBatches(LEAST_CARD_HEIGHT);
 
   const [isPaying, setIsPaying] = useState(false);
   // Each card reads its own id in these, so that a tick or an unfold redraws one card, not the list.
@@ -232,9 +232,7 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
           ItemSeparatorComponent={CardGap}
           style={styles.list}
           contentContainerStyle={styles.listContent}
-          initialNumToRender={firstCards}
-          maxToRenderPerBatch={CARDS_PER_BATCH}
-          windowSize={7}
+          {...cardBatches}
           refreshControl={refreshControl}
         />
       </ListParts.Provider>

@@ -14,7 +14,7 @@ import { sharePdf } from '../platform/share';
 import { shareRechargeText } from './recargas/shareRechargeText';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useRemoteList } from '../hooks/useRemoteList';
-import { CARDS_PER_BATCH, useFirstCards } from '../hooks/useFirstCards';
+import { useCardBatches } from '../hooks/useCardBatches';
 import { ListRefreshControl } from '../components/ListRefreshControl';
 import type { ScreenProps } from '../navigation/routes';
 import { filterHistorico, sortHistorico } from './recargas/historicoOrder';
@@ -28,7 +28,7 @@ export function HistoricoRecargasPage({ route }: ScreenProps<'HistoricoRecargasP
   const { customer } = route.params;
   const feedback = useFeedback();
   const isMounted = useIsMounted();
-  const firstCards = useFirstCards(LEAST_CARD_HEIGHT);
+  const cardBatches = useCardBatches(LEAST_CARD_HEIGHT);
   const fetchHistorico = useCallback(
     () => service.buscarHistoricoRecargas(customer.ncont).then(sortHistorico),
     [customer.ncont],
@@ -96,9 +96,7 @@ export function HistoricoRecargasPage({ route }: ScreenProps<'HistoricoRecargasP
         ItemSeparatorComponent={CardGap}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        initialNumToRender={firstCards}
-        maxToRenderPerBatch={CARDS_PER_BATCH}
-        windowSize={7}
+        {...cardBatches}
         refreshControl={<ListRefreshControl onRefresh={refresh} enabled={!loading} />}
       />
     </PageFrame>

@@ -9,7 +9,7 @@ import { SubmitActionButton } from '../components/SubmitActionButton';
 import { useFeedback, type CloseDialog, type DialogOptions } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useRemoteList } from '../hooks/useRemoteList';
-import { CARDS_PER_BATCH, useFirstCards } from '../hooks/useFirstCards';
+import { useCardBatches } from '../hooks/useCardBatches';
 import { ListRefreshControl } from '../components/ListRefreshControl';
 import { customerMessage } from '../api/http';
 import { LeiturasApiService } from '../api/leiturasApiService';
@@ -52,7 +52,7 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
   const theme = useAppTheme();
   const feedback = useFeedback();
   const isMounted = useIsMounted();
-  const firstCards = useFirstCards(LEAST_CARD_HEIGHT);
+  const cardBatches = useCardBatches(LEAST_CARD_HEIGHT);
   const [picker] = useState(() => new ImagePicker());
 
   const [submitting, setSubmitting] = useState(false);
@@ -281,8 +281,7 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         style={styles.fill}
-        initialNumToRender={firstCards}
-        maxToRenderPerBatch={CARDS_PER_BATCH}
+        {...cardBatches}
         refreshControl={<ListRefreshControl onRefresh={refresh} enabled={!loading && !submitting} />}
       />
     </PageFrame>

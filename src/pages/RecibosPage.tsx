@@ -8,7 +8,7 @@ import { EmptyState, ErrorState, LoadingState } from '../components/States';
 import { useFeedback } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useRemoteList } from '../hooks/useRemoteList';
-import { CARDS_PER_BATCH, useFirstCards } from '../hooks/useFirstCards';
+import { useCardBatches } from '../hooks/useCardBatches';
 import { ListRefreshControl } from '../components/ListRefreshControl';
 import { customerMessage } from '../api/http';
 import { RecibosApiService } from '../api/recibosApiService';
@@ -30,7 +30,7 @@ export function RecibosPage({ route }: ScreenProps<'RecibosPage'>) {
   const { customer } = route.params;
   const { showSnackBar } = useFeedback();
   const isMounted = useIsMounted();
-  const firstCards = useFirstCards(LEAST_CARD_HEIGHT);
+  const cardBatches = useCardBatches(LEAST_CARD_HEIGHT);
 
   const fetchRecibos = useCallback(
     () => recibosService.buscarRecibos(customer.contractAccount, customer.provinciaId),
@@ -114,9 +114,7 @@ export function RecibosPage({ route }: ScreenProps<'RecibosPage'>) {
         style={styles.body}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={firstCards}
-        maxToRenderPerBatch={CARDS_PER_BATCH}
-        windowSize={7}
+        {...cardBatches}
         refreshControl={<ListRefreshControl onRefresh={refresh} enabled={!loading} />}
       />
     </PageFrame>

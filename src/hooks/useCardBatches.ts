@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 /**
@@ -7,7 +8,10 @@ import { useWindowDimensions } from 'react-native';
 const FRAME_AND_HEADER = 300;
 
 /** Cards drawn after the first ones, per batch: each batch short enough not to hold a frame up for long on a slow phone. */
-export const CARDS_PER_BATCH = 2;
+const CARDS_PER_BATCH = 2;
+
+/** Screens of cards kept drawn around the one in view (the list's default is 21). */
+const SCREENS_KEPT = 7;
 
 /**
  * How many cards a list draws with its screen: those that can be in view when it opens, counted
@@ -18,7 +22,12 @@ export function firstCards(windowHeight: number, leastCardHeight: number): numbe
   return Math.max(2, Math.ceil((windowHeight - FRAME_AND_HEADER) / leastCardHeight));
 }
 
-/** {@link firstCards} for the current window; redraws when the window changes. */
-export function useFirstCards(leastCardHeight: number): number {
-  return firstCards(useWindowDimensions().height, leastCardHeight);
+/**
+ * How a card list draws its cards on the current window: {@link firstCards} with the screen, the
+ * rest in small batches, a few screens kept around the one in view. Spread into the list's props;
+ * the same object while the window's height stays.
+ */
+export function useCardBatches(leastCardHeight: number) {
+  const first = firstCards(useWindowDimensions().height, leastCardHeight);
+  return useMemo(() => ({ initialNumToRender: first, maxToRenderPerBatch: CARDS_PER_BATCH, windowSize: SCREENS_KEPT }), [first]);
 }
