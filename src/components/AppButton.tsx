@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { PressSurface } from './PressSurface';
 import { Spinner } from './Spinner';
 import { useAppTheme } from '../theme/appTheme';
 import { AppIcon, type IconName } from './icon';
@@ -59,12 +60,10 @@ export function AppButton({
         : {};
   return (
     <View style={[styles.shape, { borderRadius: theme.radius.button }, frame, style]}>
-      <TouchableRipple
-        onPress={disabled ? undefined : onPress}
+      <PressSurface
+        onPress={onPress}
         disabled={disabled}
-        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label}
-        aria-disabled={disabled}
         aria-busy={busy || undefined}
         testID={testID}
         style={[styles.touch, { minHeight: Math.max(48, minHeight) }, mode === 'text' && styles.touchText]}
@@ -77,7 +76,7 @@ export function AppButton({
           ) : null}
           <Text style={[styles.label, { color: foreground, fontSize, lineHeight: Math.round(fontSize * 1.3) }]}>{label}</Text>
         </View>
-      </TouchableRipple>
+      </PressSurface>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Text, TouchableRipple } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
+import { PressSurface } from './PressSurface';
 import type { KeptCounter } from '../models/keptCounters';
 import { useAppTheme } from '../theme/appTheme';
 import { AppButton } from './AppButton';
@@ -89,12 +90,10 @@ export const KeptCounters = memo(function KeptCounters({ counters, onChoose, onF
             key={`${counter.ncont}@${counter.provincia?.id ?? ''}`}
             style={[styles.row, { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.cardOutline }]}
           >
-            <TouchableRipple
+            <PressSurface
               onPress={() => onChoose(counter)}
               disabled={disabled}
-              accessibilityRole="button"
               accessibilityLabel={name}
-              aria-disabled={disabled}
               style={styles.choose}
             >
               <View style={styles.chooseContent}>
@@ -109,7 +108,7 @@ export const KeptCounters = memo(function KeptCounters({ counters, onChoose, onF
                   ) : null}
                 </Text>
               </View>
-            </TouchableRipple>
+            </PressSurface>
             <AppButton
               mode="text"
               label="Esquecer"

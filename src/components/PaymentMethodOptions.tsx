@@ -5,6 +5,7 @@ import { VadiruTextField } from './VadiruTextField';
 import { spaceActivates } from './spaceKey';
 import { useAppTheme, type VadiruTheme } from '../theme/appTheme';
 import { AppIcon } from './icon';
+import { withAlpha } from './colorStyles';
 import {
   PAYMENT_METHODS,
   PaymentMethod,
@@ -49,14 +50,6 @@ function optionColors(theme: VadiruTheme, variant: PaymentOptionVariant, selecte
   // Idle cards keep an edge that stands out 3:1 from the surface around them.
   if (variant === 'fixed') return { background: OPTION_IDLE_BACKGROUND, border: theme.vadiru.inputOutline, label: OPTION_IDLE_LABEL };
   return { background: theme.colors.surface, border: theme.vadiru.inputOutline, label: withAlpha(theme.colors.onSurface, 150 / 255) };
-}
-
-/** `#RRGGBB` with an opacity, as an rgba() colour. */
-function withAlpha(hex: string, alpha: number): string {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
-  if (!match) return hex;
-  const [r, g, b] = match.slice(1).map((part) => parseInt(part, 16));
-  return `rgba(${r}, ${g}, ${b}, ${Number(alpha.toFixed(3))})`;
 }
 
 export interface PaymentOptionCardProps {

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { PressSurface } from './PressSurface';
 import { Spinner } from './Spinner';
 import { useAppTheme } from '../theme/appTheme';
 
@@ -16,12 +17,10 @@ export function SubmitActionButton({ label, onPressed, isLoading, height = 52 }:
   const background = isLoading ? theme.vadiru.filledButtonDisabled : theme.vadiru.filledButtonBackground;
   return (
     <View style={[styles.shape, { height, backgroundColor: background }]}>
-      <TouchableRipple
-        onPress={isLoading ? undefined : onPressed}
+      <PressSurface
+        onPress={onPressed}
         disabled={isLoading}
-        accessibilityRole="button"
         accessibilityLabel={label}
-        aria-disabled={isLoading}
         aria-busy={isLoading}
         rippleColor="rgba(255, 255, 255, 0.24)"
         style={styles.fill}
@@ -31,7 +30,7 @@ export function SubmitActionButton({ label, onPressed, isLoading, height = 52 }:
         ) : (
           <Text style={[styles.label, { color: theme.vadiru.filledButtonForeground }]}>{label}</Text>
         )}
-      </TouchableRipple>
+      </PressSurface>
     </View>
   );
 }

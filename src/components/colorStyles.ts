@@ -16,3 +16,11 @@ export function backgroundStyle(color: string): { backgroundColor: string } {
   if (!style) backgrounds.set(color, (style = { backgroundColor: color }));
   return style;
 }
+
+/** `#RRGGBB` with an opacity, as an rgba() colour. */
+export function withAlpha(hex: string, alpha: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!match) return hex;
+  const [r, g, b] = match.slice(1).map((part) => parseInt(part, 16));
+  return `rgba(${r}, ${g}, ${b}, ${Number(alpha.toFixed(3))})`;
+}
