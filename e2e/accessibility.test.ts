@@ -84,7 +84,13 @@ for (const scheme of SCHEMES) {
     await payment.getByRole('button', { name: 'Confirmar pagamento' }).click();
     await expect(payment.getByText('Insira o numero da carteira para confirmar.')).toBeVisible();
     await check(page, 'payment data dialog, number missing');
-    await payment.getByLabel('Numero de telefone da carteira').fill('840000000');
+    // The message under the field marks it invalid and is read with it; a valid number clears both.
+    const number = payment.getByLabel('Numero de telefone da carteira');
+    await expect(number).toHaveAttribute('aria-invalid', 'true');
+    await expect(number).toHaveAccessibleDescription('Insira o numero da carteira para confirmar.');
+    await number.fill('840000000');
+    await expect(number).not.toHaveAttribute('aria-invalid');
+    await expect(number).toHaveAccessibleDescription('');
     await payment.getByRole('button', { name: 'Confirmar pagamento' }).click();
     await dialogNamed(page, 'Falha no pagamento');
     await check(page, 'payment result dialog');

@@ -1,14 +1,14 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, View, useWindowDimensions, type KeyboardTypeOptions, type TextInputInstance, type ViewInstance } from 'react-native';
+import { memo, useMemo, useState, type ReactNode, type Ref } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions, type TextInputInstance } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 import { Spinner } from './Spinner';
 import { useAppTheme } from '../theme/appTheme';
 import { perTheme } from './perTheme';
 import { textColorStyle } from './colorStyles';
 import type { IconName } from './icon';
-import { revealElement } from '../platform/revealElement';
 import { useStableHandler } from './stableHandler';
 import { useReducedMotion } from './motion';
+import { LabelAbove, useLabelAbove, useRevealedMessage, VERBATIM_INPUT } from './textFieldFrame';
 
 export interface VadiruTextFieldProps {
   /** The floating label, and the field's name for screen readers. A field without one (a search) is named by its hint. */
@@ -99,27 +99,15 @@ const TextField = memo(function TextField({
   // label keeps the theme's label colour instead, or the error colour while a message is shown.
   const labelColor = hasError ? theme.colors.error : theme.vadiru.inputLabel;
   const name = label ?? placeholder;
-  // The toolkit draws its label on one line, cut with an ellipsis where the field is too narrow
-  // for it (a long label beside the icon, a narrow window): such a label stands above the field
-  // instead, where it wraps.
-  // Until the field is laid out, the window's width less the frame's margins stands for its own.
-  const { width: windowWidth } = useWindowDimensions();
-  const [laidOutWidth, setFieldWidth] = useState<number | undefined>(undefined);
-  const fieldWidth = laidOutWidth ?? windowWidth - 2 * FRAME_MARGIN;
-  const roomForLabel = fieldWidth - (icon ? ICON_ROOM : 0) - (busy || right ? ICON_ROOM : 0) - 2 * LABEL_INSET;
-  const labelAbove = label !== undefined && fieldWidth > 0 && label.length * LABEL_CHARACTER_WIDTH > roomForLabel;
+  const { labelAbove, onLayout } = useLabelAbove(label, icon !== undefined, busy || right !== undefined);
   const themed = fieldStyles(theme);
   // With the system set to reduce motion the label never moves: it is drawn where it goes at once.
   const reducedMotion = useReducedMotion();
   const still = useLabelStill(focused || value !== '', hasError, value) || reducedMotion;
-  // A message that appears under the focused field comes into view with it (a short window).
-  const box = useRef<ViewInstance>(null);
-  useEffect(() => {
-    if (focused && hasError) revealElement(box.current);
-  }, [focused, hasError, error]);
+  const box = useRevealedMessage(focused, hasError, error);
   // What the toolkit's field is given stays the same object from one keystroke to the next.
   const floatingLabel = useMemo(
-    () => (label === undefined || labelAbove ? undefined : <Text style={textColorStyle(labelColor)}>{label}</Text>),
+    () => (label === undefined || labelAbove !== undefined ? undefined : <Text style={textColorStyle(labelColor)}>{label}</Text>),
     [label, labelAbove, labelColor],
   );
   const leading = useMemo(() => (icon ? decorativeAdornment(icon, theme.vadiru.inputLabel, iconTestID) : undefined), [icon, theme, iconTestID]);
@@ -136,12 +124,8 @@ const TextField = memo(function TextField({
     [busy, busyLabel, testID, right],
   );
   return (
-    <View ref={box} onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}>
-      {labelAbove ? (
-        <Text variant="bodyMedium" style={[styles.labelAbove, textColorStyle(labelColor)]} aria-hidden>
-          {label}
-        </Text>
-      ) : null}
+    <View ref={box} onLayout={onLayout}>
+      {labelAbove !== undefined ? <LabelAbove label={labelAbove} color={labelColor} /> : null}
       <TextInput
         ref={inputRef}
         mode="outlined"
@@ -212,17 +196,7 @@ const fieldStyles = perTheme((theme) => {
   return themed;
 });
 
-const VERBATIM_INPUT = { autoCorrect: false, spellCheck: false, autoCapitalize: 'none' } as const;
-
-/** Room of an adornment at either end of the field, the label's inset, and a generous width of one of its characters (16-unit text). */
-const ICON_ROOM = 56;
-const LABEL_INSET = 12;
-const LABEL_CHARACTER_WIDTH = 8;
-/** The smallest margin the screens keep at either side of their content. */
-const FRAME_MARGIN = 8;
-
 const styles = StyleSheet.create({
   outline: { borderRadius: 14, borderWidth: 1 },
   focusedOutline: { borderRadius: 14, borderWidth: 2 },
-  labelAbove: { marginBottom: 4, marginHorizontal: 4 },
 });

@@ -1,0 +1,203 @@
+import { memo, useId, useState } from 'react';
+import { StyleSheet, Text as PlainText, TextInput, View } from 'react-native';
+import { HelperText, Text } from 'react-native-paper';
+import { Spinner } from './Spinner';
+import { useAppTheme } from '../theme/appTheme';
+import { perTheme } from './perTheme';
+import { textColorStyle } from './colorStyles';
+import { AppIcon } from './icon';
+import { useStableHandler } from './stableHandler';
+import { motionDuration, useReducedMotion } from './motion';
+import { LabelAbove, useLabelAbove, useRevealedMessage, VERBATIM_INPUT } from './textFieldFrame';
+import type { VadiruTextFieldProps } from './VadiruTextField';
+
+export type { VadiruTextFieldProps } from './VadiruTextField';
+
+/**
+ * The app's text field in a browser, drawn as the toolkit's outlined field is (its outline, fill,
+ * label, icons and message, in the same places and colours) with plain elements: the toolkit's
+ * field measures its label and moves it frame by frame in script, through several animated layers,
+ * so that focusing it, typing into it and opening a dialog with one all paid for that. Here the
+ * label floats into the outline by a style transition (none with the system set to reduce motion).
+ * Its focus is its own outline, drawn 2 units wide in the theme's focus colour, instead of the
+ * browser's ring. A message under the field describes it for screen readers and marks it invalid.
+ */
+export function VadiruTextField(props: VadiruTextFieldProps) {
+  // A keystroke redraws the screen that holds the text; its other fields stay as they are.
+  const onChangeText = useStableHandler(props.onChangeText);
+  const onSubmitEditing = useStableHandler(props.onSubmitEditing);
+  return <TextField {...props} onChangeText={onChangeText} onSubmitEditing={onSubmitEditing} />;
+}
+
+const TextField = memo(function TextField({
+  label,
+  value,
+  onChangeText,
+  icon,
+  error,
+  busy = false,
+  busyLabel = 'A carregar',
+  editable = true,
+  keyboardType,
+  returnKeyType,
+  onSubmitEditing,
+  inputRef,
+  testID,
+  iconTestID,
+  placeholder,
+  maxLength,
+  autoComplete,
+  verbatim = false,
+  right,
+}: VadiruTextFieldProps) {
+  const theme = useAppTheme();
+  const looks = fieldLooks(theme);
+  const [focused, setFocused] = useState(false);
+  const hasError = error !== undefined && error !== '';
+  const labelColor = hasError ? theme.colors.error : theme.vadiru.inputLabel;
+  const trailing = busy || right !== undefined;
+  const { labelAbove, onLayout } = useLabelAbove(label, icon !== undefined, trailing);
+  const box = useRevealedMessage(focused, hasError, error);
+  const messageId = useId();
+  const duration = motionDuration(LABEL_MOTION_MS, useReducedMotion());
+  const floating = label !== undefined && labelAbove === undefined ? label : undefined;
+  const up = focused || value !== '';
+  const outline = focused ? (hasError ? looks.errorFocused : looks.focused) : hasError ? looks.error : editable ? looks.idle : looks.disabled;
+  const iconTop = floating === undefined ? styles.slotTop : styles.slotTopLabelled;
+  const id = testID ?? 'text-input-outlined';
+  return (
+    <View ref={box} onLayout={onLayout}>
+      {labelAbove !== undefined ? <LabelAbove label={labelAbove} color={labelColor} /> : null}
+      <View>
+        <View testID="text-input-outline" pointerEvents="none" style={[styles.outline, floating === undefined && styles.outlineUnlabelled, looks.fill, outline]} />
+        <View style={[styles.inputBox, floating !== undefined && styles.inputBoxLabelled]}>
+          {floating !== undefined ? (
+            <View pointerEvents="none" style={styles.labelLayer}>
+              <PlainText
+                numberOfLines={1}
+                testID={`${id}-label-active`}
+                style={[styles.label, looks.text, textColorStyle(labelColor), icon ? styles.labelAfterIcon : undefined, up && styles.labelUp, duration > 0 && transition(duration)]}
+              >
+                <View style={[styles.labelStrip, looks.fill, up && styles.labelStripShown, duration > 0 && transition(duration)]} />
+                <Text style={textColorStyle(labelColor)}>{floating}</Text>
+              </PlainText>
+            </View>
+          ) : null}
+          <TextInput
+            ref={inputRef}
+            aria-label={label ?? placeholder}
+            aria-invalid={hasError || undefined}
+            aria-describedby={hasError ? messageId : undefined}
+            testID={id}
+            value={value}
+            onChangeText={onChangeText}
+            editable={editable}
+            keyboardType={keyboardType}
+            returnKeyType={returnKeyType}
+            placeholder={placeholder}
+            // The toolkit shows the hint once the label has floated out of its way.
+            placeholderTextColor={floating === undefined || focused ? (editable ? theme.vadiru.inputLabel : theme.colors.onSurfaceDisabled) : 'transparent'}
+            maxLength={maxLength}
+            autoComplete={autoComplete}
+            {...(verbatim ? VERBATIM_INPUT : undefined)}
+            onSubmitEditing={onSubmitEditing}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[
+              styles.input,
+              looks.text,
+              !editable && looks.disabledText,
+              floating === undefined ? styles.inputUnlabelled : styles.inputLabelled,
+              icon ? styles.inputAfterIcon : undefined,
+              trailing ? styles.inputBeforeIcon : undefined,
+            ]}
+          />
+        </View>
+        {icon ? (
+          <View pointerEvents="none" style={[styles.slot, styles.slotLeft, iconTop]}>
+            <AppIcon name={icon} size={ICON_SIZE} color={theme.vadiru.inputLabel} testID={iconTestID} />
+          </View>
+        ) : null}
+        {trailing ? (
+          <View style={[styles.slot, styles.slotRight, iconTop]}>
+            {busy ? <Spinner size={20} accessibilityLabel={busyLabel} testID={testID ? `${testID}-busy` : 'field-busy'} /> : right}
+          </View>
+        ) : null}
+      </View>
+      {hasError ? (
+        <HelperText type="error" visible nativeID={messageId}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+});
+
+/** How long the label takes to float up or settle back (the toolkit's focus motion). */
+const LABEL_MOTION_MS = 150;
+const ICON_SIZE = 24;
+
+const transitions = new Map<number, object>();
+
+/** The label's motion, made once per duration. */
+function transition(durationMs: number): object {
+  let style = transitions.get(durationMs);
+  if (!style) {
+    style = StyleSheet.create({
+      motion: { transitionProperty: 'transform, opacity', transitionDuration: `${durationMs}ms`, transitionTimingFunction: 'ease-in-out' },
+    } as Record<'motion', object>).motion;
+    transitions.set(durationMs, style);
+  }
+  return style;
+}
+
+/** The field's colours by state, made once per theme. */
+const fieldLooks = perTheme((theme) => {
+  const font = theme.fonts.bodyLarge;
+  const border = (width: number, color: string) => ({ borderWidth: width, borderColor: color });
+  return StyleSheet.create({
+    fill: { backgroundColor: theme.vadiru.inputFill },
+    idle: border(1, theme.vadiru.inputOutline),
+    focused: border(2, theme.vadiru.inputOutlineFocused),
+    error: border(1, theme.colors.error),
+    errorFocused: border(2, theme.colors.error),
+    // The toolkit draws no outline around a disabled field on a dark screen.
+    disabled: border(1, theme.dark ? 'transparent' : theme.colors.surfaceDisabled),
+    text: {
+      fontFamily: font.fontFamily,
+      letterSpacing: font.letterSpacing,
+      fontWeight: font.fontWeight,
+      fontSize: 16,
+      lineHeight: 19.2,
+      color: theme.colors.onSurface,
+    },
+    disabledText: { color: theme.colors.onSurfaceDisabled },
+  });
+});
+
+// The toolkit's outlined field: 56 high, its outline 6 below the top where a label floats into it,
+// the input 48 high under the label's room (56 without a label), 16 from either side or 56 from an
+// icon's side, the icons 24 wide, 16 from the side. A floating label rests at 22 and floats up to
+// the outline's edge at 12-unit size, over a strip of the fill that breaks the outline behind it.
+const styles = StyleSheet.create({
+  outline: { position: 'absolute', left: 0, right: 0, top: 6, bottom: 0, borderRadius: 14 },
+  outlineUnlabelled: { top: 0 },
+  inputBox: { flexGrow: 1, minHeight: 56 },
+  inputBoxLabelled: { paddingTop: 8 },
+  input: { margin: 0, flexGrow: 1, paddingHorizontal: 16, paddingVertical: 0, textAlign: 'left', verticalAlign: 'middle', outlineStyle: 'none' } as object,
+  inputLabelled: { height: 48 },
+  inputUnlabelled: { height: 56 },
+  inputAfterIcon: { marginLeft: 56, paddingLeft: 0 },
+  inputBeforeIcon: { marginRight: 56, paddingRight: 0 },
+  labelLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, overflow: 'hidden', zIndex: 3 },
+  label: { position: 'absolute', left: 0, top: 22, maxWidth: '100%', paddingHorizontal: 16, transformOrigin: 'left center', transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 1 }] } as object,
+  labelAfterIcon: { transform: [{ translateX: 40 }, { translateY: 0 }, { scale: 1 }] },
+  labelUp: { transform: [{ translateX: 3 }, { translateY: -25.6 }, { scale: 0.75 }] },
+  labelStrip: { position: 'absolute', left: 8, right: 8, top: 9, height: 3.84, opacity: 0 },
+  labelStripShown: { opacity: 1 },
+  slot: { position: 'absolute', width: ICON_SIZE, height: ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
+  slotLeft: { left: 16 },
+  slotRight: { right: 16 },
+  slotTop: { top: 16 },
+  slotTopLabelled: { top: 19 },
+});
