@@ -63,14 +63,15 @@ const keyOf = (event: KeyEvent) => event.nativeEvent?.key ?? event.key;
 const isPressKey = (key: string | undefined) => key === 'Enter' || key === ' ' || key === 'Spacebar';
 
 /**
- * Enter or Space pressed on the button and let go on it presses it (a key let go elsewhere, the
- * focus having moved on, does not). Space does not scroll the page meanwhile.
+ * Enter or Space pressed on the button and let go on it presses it once (a key let go elsewhere,
+ * the focus having moved on, does not). Space does not scroll the page meanwhile.
  */
 function keyPresses(onPress: () => void): object {
   return {
     onKeyDown: (event: KeyEvent) => {
       if (event.target !== event.currentTarget || !isPressKey(keyOf(event))) return;
-      if (keyOf(event) !== 'Enter') event.preventDefault();
+      // Not left to the browser, which may click the button on Enter itself (a second press).
+      event.preventDefault();
       event.stopPropagation();
       (event.currentTarget as HTMLElement).setAttribute('data-pressed', '');
     },
