@@ -1,6 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Dialog, IconButton, List, Text, Tooltip } from 'react-native-paper';
+import { Dialog, IconButton, Text, Tooltip } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useFeedback, type CloseDialog } from './FeedbackHost';
@@ -8,6 +8,8 @@ import { AppIcon } from './icon';
 import { pickSingleDate, prefetchCalendar, type DatePickerOptions } from './DatePickerDialog';
 import { DialogButton } from './DialogButton';
 import { AppButton } from './AppButton';
+import { PressSurface } from './PressSurface';
+import { backgroundStyle, textColorStyle } from './colorStyles';
 import { useIdleTask } from '../hooks/useIdleTask';
 import {
   dateFilterLabel,
@@ -171,18 +173,25 @@ function DateTile({
   // In a narrow dialog (a small phone, large text) the words take the icon's room.
   const { width, fontScale } = useWindowDimensions();
   const roomForIcon = width / fontScale >= 300;
+  // Drawn as the toolkit's list item is, on the touchable surface of the app's buttons.
   return (
-    <List.Item
-      title={title}
-      description={value}
-      onPress={onPress}
-      accessibilityRole="button"
-      left={roomForIcon ? (props) => <List.Icon {...props} icon={icon} color={theme.colors.onSurface} /> : undefined}
-      descriptionStyle={{ color: muted }}
-      titleNumberOfLines={3}
-      descriptionNumberOfLines={3}
-      style={[styles.tile, { backgroundColor: theme.colors.surface }]}
-    />
+    <PressSurface onPress={onPress} style={[styles.tile, backgroundStyle(theme.colors.surface)]}>
+      <View style={styles.tileRow}>
+        {roomForIcon ? (
+          <View style={styles.tileIcon}>
+            <AppIcon name={icon} size={24} color={theme.colors.onSurface} style={styles.tileGlyph} />
+          </View>
+        ) : null}
+        <View style={styles.tileTexts}>
+          <Text selectable={false} numberOfLines={3} style={[styles.tileTitle, textColorStyle(theme.colors.onSurface)]}>
+            {title}
+          </Text>
+          <Text selectable={false} numberOfLines={3} style={[styles.tileValue, textColorStyle(muted)]}>
+            {value}
+          </Text>
+        </View>
+      </View>
+    </PressSurface>
   );
 }
 
@@ -194,5 +203,11 @@ const styles = StyleSheet.create({
   clear: { margin: 0, width: 48, height: 48 },
   title: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 24, marginTop: 24, marginBottom: 16 },
   tiles: { gap: 8 },
-  tile: { borderRadius: 12, paddingLeft: 8 },
+  tile: { borderRadius: 12, paddingLeft: 8, paddingVertical: 8, paddingRight: 24 },
+  tileRow: { width: '100%', flexDirection: 'row', marginVertical: 6 },
+  tileIcon: { marginLeft: 16, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  tileGlyph: { lineHeight: 24 },
+  tileTexts: { paddingLeft: 16, flexShrink: 1, flexGrow: 1, justifyContent: 'center' },
+  tileTitle: { fontSize: 16 },
+  tileValue: { fontSize: 14 },
 });

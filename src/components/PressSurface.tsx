@@ -6,8 +6,8 @@ export interface PressSurfaceProps {
   onPress?: () => void;
   /** Ignores taps and keys, and says so to screen readers. */
   disabled?: boolean;
-  /** The button's name for screen readers. */
-  accessibilityLabel: string;
+  /** The button's name for screen readers; without one, its texts name it. */
+  accessibilityLabel?: string;
   'aria-busy'?: boolean;
   testID?: string;
   /** The colour of the press feedback; the theme's (its text colour at 12 %) by default. */
