@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, SCHEMES, screenshot } from './support';
+import { openHome, openPrePaid, SCHEMES, screenshot } from './support';
 
 /** The accessible name (or text) of the element the keyboard focus is on. */
 function focusedName(page: Page): Promise<string> {
@@ -61,3 +61,19 @@ for (const scheme of SCHEMES) {
     await expect(page.getByText('1 factura(s) selecionada(s)')).toBeVisible();
   });
 }
+
+test('keyboard: Space and Enter choose a payment method, each once, and Space does not scroll the form', async ({ page }) => {
+  await openHome(page, 'light');
+  await openPrePaid(page, '200100', 'Comprar recarga');
+  const scrolled = () => page.evaluate(() => Array.from(document.querySelectorAll('div')).reduce((sum, node) => sum + node.scrollTop, window.scrollY));
+  for (const [key, method] of [[' ', 'eMola'], ['Enter', 'Banco']] as const) {
+    const radio = page.getByRole('radio', { name: method });
+    await radio.focus();
+    const before = await scrolled();
+    await page.keyboard.press(key);
+    await expect(radio).toBeChecked();
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+    expect(await scrolled()).toBe(before);
+  }
+  await expect(page.getByRole('radio', { name: 'M-Pesa' })).not.toBeChecked();
+});

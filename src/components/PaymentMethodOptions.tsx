@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo, useState, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type TextInputInstance } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType, type TextInputInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 import { VadiruTextField } from './VadiruTextField';
-import { spaceActivates } from './spaceKey';
+import { Tappable } from './Tappable';
 import { useAppTheme, type VadiruTheme } from '../theme/appTheme';
 import { AppIcon } from './icon';
 import { withAlpha } from './colorStyles';
@@ -73,12 +73,11 @@ export const PaymentOptionCard = memo(function PaymentOptionCard({
   const [logoFailed, setLogoFailed] = useState(false);
   const colors = optionColors(theme, variant, selected);
   return (
-    <Pressable
-      accessibilityRole="radio"
+    <Tappable
+      role="radio"
       accessibilityLabel={method.label}
       aria-checked={selected}
       onPress={() => onTap(method)}
-      {...spaceActivates(() => onTap(method))}
       style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
       testID={`payment-option-${method.name}`}
     >
@@ -90,7 +89,7 @@ export const PaymentOptionCard = memo(function PaymentOptionCard({
         )}
       </View>
       <Text style={[styles.label, { color: colors.label }]}>{method.label}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 

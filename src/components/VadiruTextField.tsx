@@ -6,9 +6,8 @@ import { useAppTheme } from '../theme/appTheme';
 import { perTheme } from './perTheme';
 import { textColorStyle } from './colorStyles';
 import type { IconName } from './icon';
-import { useStableHandler } from './stableHandler';
 import { useReducedMotion } from './motion';
-import { LabelAbove, useLabelAbove, useRevealedMessage, VERBATIM_INPUT } from './textFieldFrame';
+import { LabelAbove, useLabelAbove, useRevealedMessage, useStableFieldHandlers, VERBATIM_INPUT } from './textFieldFrame';
 
 export interface VadiruTextFieldProps {
   /** The floating label, and the field's name for screen readers. A field without one (a search) is named by its hint. */
@@ -65,10 +64,7 @@ export function decorativeAdornment(icon: IconName | (() => ReactNode), color?: 
  * instead of the browser's ring, which would break the outline.
  */
 export function VadiruTextField(props: VadiruTextFieldProps) {
-  // A keystroke redraws the screen that holds the text; its other fields stay as they are.
-  const onChangeText = useStableHandler(props.onChangeText);
-  const onSubmitEditing = useStableHandler(props.onSubmitEditing);
-  return <TextField {...props} onChangeText={onChangeText} onSubmitEditing={onSubmitEditing} />;
+  return <TextField {...useStableFieldHandlers(props)} />;
 }
 
 const TextField = memo(function TextField({

@@ -6,9 +6,8 @@ import { useAppTheme } from '../theme/appTheme';
 import { perTheme } from './perTheme';
 import { textColorStyle } from './colorStyles';
 import { AppIcon } from './icon';
-import { useStableHandler } from './stableHandler';
 import { motionDuration, useReducedMotion } from './motion';
-import { LabelAbove, useLabelAbove, useRevealedMessage, VERBATIM_INPUT } from './textFieldFrame';
+import { LabelAbove, useLabelAbove, useRevealedMessage, useStableFieldHandlers, VERBATIM_INPUT } from './textFieldFrame';
 import type { VadiruTextFieldProps } from './VadiruTextField';
 
 export type { VadiruTextFieldProps } from './VadiruTextField';
@@ -23,10 +22,7 @@ export type { VadiruTextFieldProps } from './VadiruTextField';
  * browser's ring. A message under the field describes it for screen readers and marks it invalid.
  */
 export function VadiruTextField(props: VadiruTextFieldProps) {
-  // A keystroke redraws the screen that holds the text; its other fields stay as they are.
-  const onChangeText = useStableHandler(props.onChangeText);
-  const onSubmitEditing = useStableHandler(props.onSubmitEditing);
-  return <TextField {...props} onChangeText={onChangeText} onSubmitEditing={onSubmitEditing} />;
+  return <TextField {...useStableFieldHandlers(props)} />;
 }
 
 const TextField = memo(function TextField({

@@ -3,6 +3,17 @@ import { StyleSheet, useWindowDimensions, type LayoutChangeEvent, type ViewInsta
 import { Text } from 'react-native-paper';
 import { revealElement } from '../platform/revealElement';
 import { textColorStyle } from './colorStyles';
+import { useStableHandler } from './stableHandler';
+
+/**
+ * The field's props with handlers that keep their identity: a keystroke redraws the screen that
+ * holds the text, and its other fields stay as they are.
+ */
+export function useStableFieldHandlers<P extends { onChangeText: (text: string) => void; onSubmitEditing?: () => void }>(props: P): P {
+  const onChangeText = useStableHandler(props.onChangeText);
+  const onSubmitEditing = useStableHandler(props.onSubmitEditing);
+  return { ...props, onChangeText, onSubmitEditing };
+}
 
 /** Room of an adornment at either end of the field, the label's inset, and a generous width of one of its characters (16-unit text). */
 const ICON_ROOM = 56;

@@ -1,3 +1,5 @@
+import { addStyleRules } from './styleRules';
+
 /**
  * The keyboard focus ring of the page: a 3-unit ring around whatever control the keyboard focus is
  * on, with a thin band of the screen's colour inside it, so it shows on the light screen, on the
@@ -16,13 +18,6 @@ input:not([type="checkbox"]):not([type="radio"]):focus-visible,
 textarea:focus-visible { outline: none; box-shadow: none; }
 `;
 
-let shown = false;
-
 export function showFocusRings(): void {
-  if (shown || typeof document === 'undefined') return;
-  shown = true;
-  const style = document.createElement('style');
-  style.setAttribute('data-focus-ring', '');
-  style.textContent = RULES;
-  document.head.appendChild(style);
+  addStyleRules('focus-ring', RULES);
 }

@@ -1,3 +1,5 @@
+import { addStyleRules } from './styleRules';
+
 /**
  * The press feedback of the app's buttons in a browser, drawn by the style sheet: a layer of the
  * button's feedback colour under its content, at half strength while a mouse is over the button
@@ -16,13 +18,6 @@ const RULES = `
 }
 `;
 
-let shown = false;
-
 export function showPressFeedback(): void {
-  if (shown || typeof document === 'undefined') return;
-  shown = true;
-  const style = document.createElement('style');
-  style.setAttribute('data-press-feedback', '');
-  style.textContent = RULES;
-  document.head.appendChild(style);
+  addStyleRules('press-feedback', RULES);
 }
