@@ -8,7 +8,7 @@ if (!chromium) {
   console.error(INSTALL_HINT);
   process.exit(1);
 }
-const built = buildWeb();
+const built = await buildWeb();
 if (built !== 0) process.exit(built);
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',

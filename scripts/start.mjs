@@ -42,7 +42,7 @@ function needsBuild() {
 
 if (needsBuild()) {
   console.log('Building the web app into dist/ ...');
-  const status = buildWeb(distDir);
+  const status = await buildWeb(distDir);
   if (status !== 0) {
     console.error('The web build failed.');
     process.exit(status);

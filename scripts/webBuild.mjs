@@ -5,9 +5,10 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { drawFirstFrames, writeFirstFrames } from './firstFrames.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -82,6 +83,61 @@ export function preloadFirstScreenFiles(distDir) {
   writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `${links.join('')}</head>`));
 }
 
+/** The scripts Expo's export loads, in order: `<script src="..." defer></script>`. */
+const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * Expo's export loads the app's scripts with `defer`: when the files are at hand (a fast link, the
+ * service worker's copies) they run before the page's first paint, and the static frame waits for
+ * their evaluation. Instead the page asks for them with its first bytes (preload links, at the
+ * low priority of deferred scripts, so that the first screen's font and picture come first) and
+ * runs them, in their order, once its first contentful paint is on screen (where a browser does
+ * not report paints, after its first frame; in a hidden tab, which paints nothing, at once).
+ */
+export function runScriptsAfterFirstPaint(distDir) {
+  const index = join(distDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const scripts = [...html.matchAll(DEFERRED_SCRIPT)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error('index.html: no scripts of the app found');
+  const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low" />`).join('');
+  const loader = `<script>(function () {
+  var scripts = ${JSON.stringify(scripts)};
+  var started = false;
+  function run() {
+    if (started) return;
+    started = true;
+    scripts.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  if (document.visibilityState === 'hidden') return run();
+  var observesPaint = typeof PerformanceObserver === 'function' && (PerformanceObserver.supportedEntryTypes || []).indexOf('paint') >= 0;
+  if (observesPaint) {
+    new PerformanceObserver(function (list, observer) {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      observer.disconnect();
+      setTimeout(run, 0);
+    }).observe({ type: 'paint', buffered: true });
+  }
+  requestAnimationFrame(function () {
+    setTimeout(observesPaint ? function () { setTimeout(run, 1000); } : run, 0);
+  });
+  document.addEventListener('visibilitychange', function () {
+    if (document.visibilityState === 'hidden') run();
+  });
+})();</script>`;
+  writeFileSync(
+    index,
+    html
+      .replace(DEFERRED_SCRIPT, '')
+      .replace('</head>', `${preloads}</head>`)
+      .replace('</body>', `${loader}</body>`),
+  );
+}
+
 /** Where index.html holds a logo of the splash's second stage: `<!-- splash logo: name.svg -->`. */
 const SPLASH_LOGO = /<!-- splash logo: ([\w.]+\.svg) -->/g;
 
@@ -106,12 +162,17 @@ export function inlineSplashLogos(distDir) {
   writeFileSync(index, html);
 }
 
-/** Expo's web export into `distDir`, then the splash's logos, the preload links, the service worker and the compressed copies. */
-export function buildWeb(distDir = join(root, 'dist')) {
+/**
+ * Expo's web export into `distDir`, then the splash's logos, the preload links, the first frames of
+ * the screens opened by address, the service worker and the compressed copies.
+ */
+export async function buildWeb(distDir = join(root, 'dist')) {
   const build = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', distDir], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) return build.status ?? 1;
   inlineSplashLogos(distDir);
   preloadFirstScreenFiles(distDir);
+  writeFirstFrames(distDir, await drawFirstFrames(distDir));
+  runScriptsAfterFirstPaint(distDir);
   const { files, version } = writeServiceWorker(distDir);
   compressFiles(distDir);
   console.log(`Service worker: version ${version}, ${files.length} files kept for offline start; brotli and gzip copies written.`);
@@ -120,5 +181,5 @@ export function buildWeb(distDir = join(root, 'dist')) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const outIndex = process.argv.indexOf('--output-dir');
-  process.exit(buildWeb(outIndex > 0 ? join(process.cwd(), process.argv[outIndex + 1]) : undefined));
+  process.exit(await buildWeb(outIndex > 0 ? resolve(process.argv[outIndex + 1]) : undefined));
 }

@@ -6,7 +6,7 @@ import { LoadingState } from './components/States';
 import { startInSlices } from './startInSlices';
 import { inNextTask } from './platform/nextTask';
 import { screenShownAt } from './navigation/screenPaths';
-import { prefetchScreen } from './navigation/screenChunks';
+import { screenCode } from './navigation/screenChunks';
 
 /**
  * The largest modules of the first screen, each with what it needs and the earlier ones have not
@@ -31,22 +31,43 @@ const FIRST_SCREEN_MODULES: readonly (() => unknown)[] = [
 ];
 
 /**
+ * How long the first drawing waits for the code of the screen the address opens; past it, the
+ * screen's frame shows its loading state until the code arrives.
+ */
+export const OPENED_SCREEN_PATIENCE_MS = 3000;
+
+function withinPatience(code: Promise<void>): Promise<void> {
+  return Promise.race([code, new Promise<void>((resolve) => setTimeout(resolve, OPENED_SCREEN_PATIENCE_MS))]);
+}
+
+/**
  * Shows the root component that `load` returns, in short tasks so that the page keeps answering
  * on a slow phone: Expo's start-up, the first screen's largest modules one by one, the request for
  * the code of the screen the address opens when that is a chunk of its own (it arrives while the
- * app starts), the app's own modules, and its first drawing in slices. The page's static splash is
- * on screen until then.
+ * app starts), the app's own modules, and, once that code is there, its first drawing in slices.
+ * The first drawing is then the opened screen itself, never its loading state between the page's
+ * static frame (the splash or the copy of that screen) and the screen.
  */
 export function startApp(load: () => ComponentType): void {
-  const steps = [
+  let openedScreen = Promise.resolve();
+  let root: ComponentType | undefined;
+  const steps: (() => unknown)[] = [
     // Expo's start-up, which installs the loader of chunks.
     () => registerRootComponent,
     ...FIRST_SCREEN_MODULES,
     () => {
       const route = screenShownAt(window.location.pathname);
-      if (route) prefetchScreen(route);
+      if (route) openedScreen = withinPatience(screenCode(route));
     },
-    () => registerRootComponent(startInSlices(load())),
+    () => {
+      root = load();
+    },
+    () =>
+      openedScreen.then(() =>
+        inNextTask(() => {
+          if (root) registerRootComponent(startInSlices(root));
+        }),
+      ),
   ];
   const next = () => {
     try {

@@ -6,5 +6,10 @@ import type { RouteName } from './routes';
 /** Starts fetching the code of `route` itself; nothing to fetch here. */
 export function prefetchScreen(_route: RouteName): void {}
 
+/** Resolves once the code of `route` is there: it always is. */
+export function screenCode(_route: RouteName): Promise<void> {
+  return Promise.resolve();
+}
+
 /** Fetches ahead the code of the screens that can follow `route`; nothing to fetch here. */
 export function prefetchNextScreens(_route: RouteName): void {}

@@ -30,6 +30,18 @@ export function prefetchScreen(route: RouteName): void {
   if (route in chunks) chunks[route as keyof typeof chunks].prefetch();
 }
 
+/**
+ * Fetches the code of `route` itself; resolves once it is there, at once when it is part of the
+ * first load, and also when it could not be fetched (the screen then shows its failure).
+ */
+export function screenCode(route: RouteName): Promise<void> {
+  if (!(route in chunks)) return Promise.resolve();
+  return chunks[route as keyof typeof chunks].load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** Fetches ahead the code of the screens that can follow `route`. */
 export function prefetchNextScreens(route: RouteName): void {
   for (const next of NEXT_SCREENS[route]) prefetchScreen(next);
