@@ -18,10 +18,10 @@ function rawBytes(url: string, acceptEncoding: string): Promise<Buffer> {
   });
 }
 
-/** The scripts index.html loads before the app can start: the initial JavaScript. */
+/** The scripts index.html asks for with its first bytes and runs before the app can start: the initial JavaScript. */
 async function initialScripts(request: APIRequestContext): Promise<string[]> {
   const html = await (await request.get('/')).text();
-  return [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  return [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)].map((match) => match[1]);
 }
 
 /** The app's own entry script among them. */
@@ -49,10 +49,16 @@ test.describe('served files', () => {
       expect(response.headers()['content-encoding'], `${path} (${accept})`).toBe(encoding);
       expect(response.headers()['cache-control'], path).toBe(cache);
     }
-    // The page runs no script of its own: every script is a file (the back end forbids inline ones).
-    // It paints the splash's first stage before any script: its frame comes before the first script.
-    const html = await (await request.get('/')).text();
-    expect(html.match(/<script(?![^>]*\ssrc=)[^>]*>/g)).toBeNull();
+    // The page's own scripts are each allowed by their hash, and no other inline script may run.
+    // It paints its static frame before any script: the frame comes before the first script.
+    const page = await request.get('/');
+    const html = await page.text();
+    const scriptSources = /script-src ([^;]+)/.exec(page.headers()['content-security-policy'])![1].split(' ');
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+    expect(inline.length).toBeGreaterThan(0);
+    for (const script of inline) expect(scriptSources).toContain(`'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`);
+    expect(scriptSources.filter((source) => source !== "'self'" && !source.startsWith("'sha256-"))).toEqual([]);
+    expect(html.match(/<script src=/g)).toBeNull();
     expect(html.indexOf('id="splash-frame"')).toBeGreaterThan(0);
     expect(html.indexOf('id="splash-frame"')).toBeLessThan(html.indexOf('<script'));
   });

@@ -54,9 +54,19 @@ function captureFrame() {
     }
     if (element.tagName === 'INPUT') element.setAttribute('tabindex', '-1');
   }
+  // The rules of classes that nothing in the copy has are left out (the style sheets hold the rules
+  // of every screen drawn so far); any other rule (the page's, fonts, animations) is kept.
+  const used = (rule) => {
+    if (!(rule instanceof CSSStyleRule) || !/^[.\w\s,:>()-]+$/.test(rule.selectorText) || !rule.selectorText.includes('.')) return true;
+    try {
+      return rule.selectorText.split(',').some((selector) => copy.querySelector(selector.replace(/::?[\w-]+(\([^)]*\))?/g, '').trim() || '*') !== null);
+    } catch {
+      return true;
+    }
+  };
   const css = [...document.styleSheets]
     .filter((sheet) => sheet.ownerNode?.id !== 'expo-reset' && !sheet.ownerNode?.closest?.('#splash-frame'))
-    .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText))
+    .flatMap((sheet) => [...sheet.cssRules].filter(used).map((rule) => rule.cssText))
     .join('\n');
   return { html: copy.innerHTML, css };
 }

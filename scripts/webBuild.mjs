@@ -113,17 +113,24 @@ export function runScriptsAfterFirstPaint(distDir) {
       document.body.appendChild(script);
     });
   }
+  // In a task of its own, after what the browser has waiting: a message, which no timer holds back.
+  function soon() {
+    var channel = new MessageChannel();
+    channel.port1.onmessage = run;
+    channel.port2.postMessage(undefined);
+  }
   if (document.visibilityState === 'hidden') return run();
   var observesPaint = typeof PerformanceObserver === 'function' && (PerformanceObserver.supportedEntryTypes || []).indexOf('paint') >= 0;
   if (observesPaint) {
     new PerformanceObserver(function (list, observer) {
       if (!list.getEntriesByName('first-contentful-paint').length) return;
       observer.disconnect();
-      setTimeout(run, 0);
+      soon();
     }).observe({ type: 'paint', buffered: true });
   }
   requestAnimationFrame(function () {
-    setTimeout(observesPaint ? function () { setTimeout(run, 1000); } : run, 0);
+    if (observesPaint) setTimeout(run, 1000);
+    else soon();
   });
   document.addEventListener('visibilitychange', function () {
     if (document.visibilityState === 'hidden') run();
