@@ -74,7 +74,11 @@ function captureFrame() {
 /** Draws each screen's first frame in each theme; the API never answers, so the screens show their first state. */
 export async function drawFirstFrames(distDir, viewport = { width: 412, height: 860 }) {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error(INSTALL_HINT);
+  if (!executablePath) {
+    // The page then shows the splash's first stage on every address until the app has drawn.
+    console.warn(`No first frames drawn: ${INSTALL_HINT}`);
+    return {};
+  }
   const server = await serveExport(distDir);
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   const frames = {};
@@ -131,6 +135,10 @@ function pickFirstFrame(frames) {
 /** Writes the frames into dist/index.html, with the script that shows one, after the static frame. */
 export function writeFirstFrames(distDir, frames) {
   const index = join(distDir, 'index.html');
+  if (Object.keys(frames).length === 0) {
+    writeFileSync(index, readFileSync(index, 'utf8').replace('<!-- first frames -->', ''));
+    return;
+  }
   const copies = Object.fromEntries(
     Object.entries(frames).map(([name, { html, css }]) => [name, `<div class="screen-copy" aria-hidden="true" inert><style>${css}</style>${html}</div>`]),
   );
