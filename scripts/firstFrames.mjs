@@ -6,7 +6,7 @@
 import { createServer } from 'node:http';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 
 /** The addresses with a first frame of their own, by the screen's address segment. */
