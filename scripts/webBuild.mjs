@@ -5,10 +5,13 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import entryParts from './entryParts.js';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { drawFirstFrames, writeFirstFrames } from './firstFrames.mjs';
+
+const { splitModuleDefinitions } = entryParts;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -81,6 +84,36 @@ export function preloadFirstScreenFiles(distDir) {
   });
   const index = join(distDir, 'index.html');
   writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `${links.join('')}</head>`));
+}
+
+/** The largest part of the entry script the browser compiles in one task (two parts today). */
+const ENTRY_PART_BYTES = 480 * 1024;
+
+/**
+ * Splits the entry script (`main-<hash>.js`) into parts, each a script of its own, loaded in order
+ * (scripts/entryParts.js): two compile tasks of half the length instead of one. The last part,
+ * which runs the entry, keeps the entry's name. A part costs a few KB of compression across the
+ * break, so the parts are few.
+ */
+export function splitEntryScript(distDir) {
+  const index = join(distDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/web\/)(main-[0-9a-f]{32}\.js)" defer><\/script>/.exec(html);
+  if (!tag) throw new Error('index.html: no entry script found');
+  const [, folder, name] = tag;
+  const file = join(distDir, folder, name);
+  const texts = splitModuleDefinitions(readFileSync(file, 'utf8'), ENTRY_PART_BYTES);
+  if (!texts) {
+    console.warn('The entry script does not split at its module definitions: kept whole.');
+    return;
+  }
+  const names = texts.map((text, at) => {
+    const hash = createHash('md5').update(text).digest('hex');
+    return at === texts.length - 1 ? `main-${hash}.js` : `mainPart${at + 1}-${hash}.js`;
+  });
+  unlinkSync(file);
+  texts.forEach((text, at) => writeFileSync(join(distDir, folder, names[at]), text));
+  writeFileSync(index, html.replace(tag[0], names.map((part) => `<script src="${folder}${part}" defer></script>`).join('')));
 }
 
 /** The scripts Expo's export loads, in order: `<script src="..." defer></script>`. */
@@ -178,6 +211,7 @@ export async function buildWeb(distDir = join(root, 'dist')) {
   if (build.status !== 0) return build.status ?? 1;
   inlineSplashLogos(distDir);
   preloadFirstScreenFiles(distDir);
+  splitEntryScript(distDir);
   writeFirstFrames(distDir, await drawFirstFrames(distDir));
   runScriptsAfterFirstPaint(distDir);
   const { files, version } = writeServiceWorker(distDir);
