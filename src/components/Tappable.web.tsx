@@ -57,7 +57,7 @@ function keyPresses(onPress: () => void): object {
   return {
     onKeyDown: (event: KeyEvent) => {
       if (event.target !== event.currentTarget || !isPressKey(keyOf(event))) return;
-      // Not left to the browser, which may click the control on Enter itself (a second press).
+      // Not left to the browser: a button is drawn as the page's own button, which it would click as well.
       event.preventDefault();
       event.stopPropagation();
       (event.currentTarget as HTMLElement).setAttribute('data-pressed', '');
