@@ -58,6 +58,7 @@ const TextField = memo(function TextField({
   const duration = motionDuration(LABEL_MOTION_MS, useReducedMotion());
   const floating = label !== undefined && labelAbove === undefined ? label : undefined;
   const up = focused || value !== '';
+  const wiggles = useWiggle(hasError, value !== '') && duration > 0;
   const outline = focused ? (hasError ? looks.errorFocused : looks.focused) : hasError ? looks.error : editable ? looks.idle : looks.disabled;
   const iconTop = floating === undefined ? styles.slotTop : styles.slotTopLabelled;
   const id = testID ?? 'text-input-outlined';
@@ -72,7 +73,7 @@ const TextField = memo(function TextField({
               <PlainText
                 numberOfLines={1}
                 testID={`${id}-label-active`}
-                style={[styles.label, looks.text, textColorStyle(labelColor), icon ? styles.labelAfterIcon : undefined, up && styles.labelUp, duration > 0 && transition(duration)]}
+                style={[styles.label, looks.text, textColorStyle(labelColor), icon ? styles.labelAfterIcon : undefined, up && styles.labelUp, duration > 0 && transition(duration), wiggles && motions.wiggle]}
               >
                 <View style={[styles.labelStrip, looks.fill, up && styles.labelStripShown, duration > 0 && transition(duration)]} />
                 <Text style={textColorStyle(labelColor)}>{floating}</Text>
@@ -129,9 +130,37 @@ const TextField = memo(function TextField({
   );
 });
 
+/**
+ * Whether the label wiggles: once, as a message appears under a field that holds text (the toolkit's
+ * sign of an error), and not again while that message stays.
+ */
+function useWiggle(hasError: boolean, holdsText: boolean): boolean {
+  const [last, setLast] = useState({ hasError, wiggles: false });
+  if (last.hasError !== hasError) {
+    const next = { hasError, wiggles: hasError && holdsText };
+    setLast(next);
+    return next.wiggles;
+  }
+  return last.wiggles;
+}
+
 /** How long the label takes to float up or settle back (the toolkit's focus motion). */
 const LABEL_MOTION_MS = 150;
 const ICON_SIZE = 24;
+
+const floatedAt = (x: number) => ({ transform: [{ translateX: x }, { translateY: -25.6 }, { scale: 0.75 }] });
+const FLOATED = (x: number) => `translateX(${x}px) translateY(-25.6px) scale(0.75)`;
+
+// Made with the field's code, not as a first message appears: a new style rule makes the browser restyle the whole page.
+const motions = StyleSheet.create({
+  /** The floated label's wiggle: 4 units to the side and back, in the label's motion time. */
+  wiggle: {
+    animationDuration: `${LABEL_MOTION_MS}ms`,
+    animationTimingFunction: 'ease-in-out',
+    // The style engine takes a keyframe's transform as written, not as a list.
+    animationKeyframes: [{ '0%': { transform: FLOATED(3) }, '50%': { transform: FLOATED(7) }, '100%': { transform: FLOATED(3) } }],
+  },
+} as Record<'wiggle', object>);
 
 const transitions = new Map<number, object>();
 
@@ -188,7 +217,7 @@ const styles = StyleSheet.create({
   labelLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, overflow: 'hidden', zIndex: 3 },
   label: { position: 'absolute', left: 0, top: 22, maxWidth: '100%', paddingHorizontal: 16, transformOrigin: 'left center', transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 1 }] } as object,
   labelAfterIcon: { transform: [{ translateX: 40 }, { translateY: 0 }, { scale: 1 }] },
-  labelUp: { transform: [{ translateX: 3 }, { translateY: -25.6 }, { scale: 0.75 }] },
+  labelUp: floatedAt(3),
   labelStrip: { position: 'absolute', left: 8, right: 8, top: 9, height: 3.84, opacity: 0 },
   labelStripShown: { opacity: 1 },
   slot: { position: 'absolute', width: ICON_SIZE, height: ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
