@@ -21,7 +21,7 @@ export function PressSurface({ rippleColor, style, children, disabled = false, .
   const theme = useAppTheme();
   return (
     <Tappable role="button" disabled={disabled} {...props} dataSet={disabled ? SURFACE_OFF : SURFACE_ON} style={[styles.touch, disabled && styles.disabled, style]}>
-      <View style={[StyleSheet.absoluteFill, backgroundStyle(rippleColor ?? defaultFeedback(theme))]} pointerEvents="none" aria-hidden {...LAYER} />
+      <View style={[styles.layer, backgroundStyle(rippleColor ?? defaultFeedback(theme))]} pointerEvents="none" aria-hidden {...LAYER} />
       {children}
     </Tappable>
   );
@@ -46,4 +46,7 @@ function defaultFeedback(theme: VadiruTheme): string {
 const styles = StyleSheet.create({
   touch: { position: 'relative', cursor: 'pointer' },
   disabled: { cursor: 'auto' },
+  // Unseen until the style sheet shows it: a copy of the page without the feedback's rules (the
+  // page's picture of a first frame) shows none either.
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },
 });

@@ -2,12 +2,13 @@ import { addStyleRules } from './styleRules';
 
 /**
  * The press feedback of the app's buttons in a browser, drawn by the style sheet: a layer of the
- * button's feedback colour under its content, at half strength while a mouse is over the button
- * and whole while it is pressed (a pointer held down, or Enter or Space held on it), fading in
- * 150 ms, and at once with the system set to reduce motion. Nothing runs in script on a press.
+ * button's feedback colour under its content (unseen otherwise), at half strength while a mouse is
+ * over the button and whole while it is pressed (a pointer held down, or Enter or Space held on
+ * it), fading in 150 ms, and at once with the system set to reduce motion. Nothing runs in script
+ * on a press.
  */
 const RULES = `
-[data-press-layer] { opacity: 0; transition: opacity 150ms linear; }
+[data-press-layer] { transition: opacity 150ms linear; }
 @media (hover: hover) {
   [data-press-surface="on"]:hover > [data-press-layer] { opacity: 0.5; }
 }
