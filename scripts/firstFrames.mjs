@@ -2,7 +2,7 @@
 // drawn once at build time by the exported app itself in Chromium, in both themes, and written
 // into dist/index.html: the page shows the copy of the screen its address opens with its first
 // bytes, and the app, when it has drawn that screen, removes it. The copy is a picture only:
-// hidden from assistive technology, inert, without ids, test ids or places in the focus order.
+// hidden from assistive technology, inert, without ids, test ids, roles, names or places in the focus order.
 import { createServer } from 'node:http';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
@@ -35,8 +35,8 @@ function serveExport(distDir) {
 
 /**
  * In the page, once the screen is drawn: the app's root without what a copy must not repeat (ids,
- * test ids, places in the focus order) or does not draw (parts not displayed), and the style rules
- * the app wrote.
+ * test ids, roles and names, places in the focus order) or does not draw (parts not displayed),
+ * and the style rules the app wrote.
  */
 function captureFrame() {
   const root = document.getElementById('root');
@@ -49,8 +49,8 @@ function captureFrame() {
   copy.querySelectorAll('[data-drop]').forEach((element) => element.remove());
   for (const element of [copy, ...copy.querySelectorAll('*')]) {
     for (const { name } of [...element.attributes]) {
-      // The rest stays: style rules may select by any attribute (a press layer by its data attribute).
-      if (name === 'id' || name === 'tabindex' || name === 'data-testid') {
+      // Data attributes stay: style rules select by them (a button's press layer is hidden by its own).
+      if (name === 'id' || name === 'tabindex' || name === 'data-testid' || name === 'role' || name === 'title' || name.startsWith('aria-')) {
         element.removeAttribute(name);
       }
     }
