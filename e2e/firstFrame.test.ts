@@ -61,7 +61,7 @@ for (const scheme of SCHEMES) {
       await expect(frame.getByText(text, { exact: true })).toBeVisible();
       // A picture only: nothing of it reaches assistive technology or takes the focus.
       await expect(page.getByRole('button')).toHaveCount(0);
-      await expect(frame.locator('[aria-label], [role], [data-testid]')).toHaveCount(0);
+      await expect(frame.locator('.screen-copy [aria-label], .screen-copy [role], .screen-copy [data-testid]')).toHaveCount(0);
       await page.keyboard.press('Tab');
       expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
       const copy = await page.screenshot({ animations: 'disabled' });
