@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { customerMessage } from '../appException';
 import { useIsMounted } from './useIsMounted';
+import type { OpeningRequest } from './openingRequests';
 
 export interface RemoteList<T> {
   items: readonly T[];
@@ -14,55 +15,70 @@ export interface RemoteList<T> {
   refresh: () => void;
 }
 
+export interface RemoteListOptions<T> {
+  /** Runs, while the screen is shown, after each successful load (to drop a selection that named the old list). */
+  onLoaded?: () => void;
+  /** The first load's request, when the tap that opened the screen has already sent it. */
+  opening?: OpeningRequest<readonly T[]>;
+}
+
 /**
  * A list a screen loads when it opens and again on demand ("Tentar novamente", after a payment).
  * When loads overlap, only the latest one's outcome is shown: an earlier, slower answer would
- * be older than it. A result that arrives after the screen was closed changes nothing. `onLoaded`
- * runs, while the screen is shown, after each successful load (to drop a selection that named the
- * old list).
+ * be older than it. A result that arrives after the screen was closed changes nothing.
+ *
+ * The first load takes up the opening request when there is one; a screen first drawn after its
+ * answer arrived starts with that answer, without drawing the loading state first. Drawing sends
+ * nothing: the first load is sent (or taken up) once the screen is shown, and only once, however
+ * often its effect runs for the same list.
  */
-export function useRemoteList<T>(fetch: () => Promise<readonly T[]>, onLoaded?: () => void): RemoteList<T> {
+export function useRemoteList<T>(fetch: () => Promise<readonly T[]>, { onLoaded, opening }: RemoteListOptions<T> = {}): RemoteList<T> {
   const isMounted = useIsMounted();
-  const [items, setItems] = useState<readonly T[]>([]);
+  const [arrived] = useState(() => opening?.settled);
+  const [items, setItems] = useState<readonly T[]>(() => (arrived !== undefined && 'value' in arrived ? arrived.value : NOTHING));
   // Loading starts true, so the fetch on opening needs no redraw before it asks.
-  const [loading, setLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(arrived === undefined);
+  const [errorMessage, setErrorMessage] = useState(() => (arrived !== undefined && 'error' in arrived ? customerMessage(arrived.error) : undefined));
 
   const latestLoad = useRef(0);
-  // The first load is asked for as the screen is first drawn, not once it is shown: its answer
-  // travels while the screen's frame is drawn and painted. It is taken up by the first load below.
-  const firstRequest = useRef<Promise<readonly T[]> | undefined | null>(null);
-  if (firstRequest.current === null) firstRequest.current = startRequest(fetch);
+  const firstLoad = useRef<{ fetch: typeof fetch; request: Promise<readonly T[]> } | undefined>(undefined);
+  const openingRequest = useRef(opening);
 
-  const load = useCallback(() => {
-    const thisLoad = ++latestLoad.current;
-    const isCurrent = () => isMounted() && latestLoad.current === thisLoad;
-    const request = firstRequest.current ?? fetch();
-    firstRequest.current = undefined;
-    return request.then(
-      (loaded) => {
-        if (!isCurrent()) return;
-        setItems(loaded);
-        setLoading(false);
-        onLoaded?.();
-      },
-      (error: unknown) => {
-        if (!isCurrent()) return;
-        setErrorMessage(customerMessage(error));
-        setLoading(false);
-      },
-    );
-  }, [fetch, onLoaded, isMounted]);
+  const show = useCallback(
+    (request: Promise<readonly T[]>) => {
+      const thisLoad = ++latestLoad.current;
+      const isCurrent = () => isMounted() && latestLoad.current === thisLoad;
+      return request.then(
+        (loaded) => {
+          if (!isCurrent()) return;
+          setItems(loaded);
+          setLoading(false);
+          onLoaded?.();
+        },
+        (error: unknown) => {
+          if (!isCurrent()) return;
+          setErrorMessage(customerMessage(error));
+          setLoading(false);
+        },
+      );
+    },
+    [onLoaded, isMounted],
+  );
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (firstLoad.current?.fetch !== fetch) {
+      const taken = openingRequest.current?.take();
+      openingRequest.current = undefined;
+      firstLoad.current = { fetch, request: taken ?? fetch() };
+    }
+    void show(firstLoad.current.request);
+  }, [fetch, show]);
 
   const reload = useCallback(() => {
     setLoading(true);
     setErrorMessage(undefined);
-    return load();
-  }, [load]);
+    return show(fetch());
+  }, [fetch, show]);
 
   const refresh = useCallback(() => {
     if (!loading) void reload();
@@ -71,9 +87,4 @@ export function useRemoteList<T>(fetch: () => Promise<readonly T[]>, onLoaded?: 
   return { items, loading, errorMessage, reload, refresh };
 }
 
-/** Starts a request whose failure is handled later, by whoever takes it up (never reported as unhandled meanwhile). */
-function startRequest<T>(fetch: () => Promise<T>): Promise<T> {
-  const request = fetch();
-  request.catch(() => undefined);
-  return request;
-}
+const NOTHING: readonly never[] = [];

@@ -7,7 +7,6 @@ import { EmptyState, ErrorState, LoadingState } from '../components/States';
 import { useFeedback } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useIdleTask } from '../hooks/useIdleTask';
-import { useRemoteList } from '../hooks/useRemoteList';
 import { useCardBatches } from '../hooks/useCardBatches';
 import { ListRefreshControl } from '../components/ListRefreshControl';
 import { customerMessage } from '../api/http';
@@ -35,6 +34,7 @@ import { IdSetStore, useIdSetStore } from './facturas/idSetStore';
 import { BulkPaymentBar, SelectAllToggle, paymentBarPinned } from './facturas/BulkPaymentBar';
 import { collectPaymentData } from './facturas/PaymentDataDialog';
 import { PaymentOptionCards } from '../components/PaymentMethodOptions';
+import { useCustomerList } from './customerLists';
 import { showPaymentResultDialog } from './facturas/PaymentResultDialog';
 
 const facturasService = new FacturasApiService();
@@ -64,10 +64,6 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
   // evaluated ahead: the tap that opens the dialog does not pay for it.
   useIdleTask(() => void [collectPaymentData, PaymentOptionCards]);
 
-  const fetchFacturas = useCallback(
-    () => facturasService.buscarFacturasPorContador(customer.contractAccount, customer.provinciaId),
-    [customer],
-  );
   // A successful load empties the selection only.
   const clearSelection = useCallback(() => selected.clear(), [selected]);
   const {
@@ -76,7 +72,7 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
     errorMessage,
     reload: _loadFacturas,
     refresh,
-  } = useRemoteList(fetchFacturas, clearSelection);
+  } = useCustomerList('FacturasPage', customer, clearSelection);
 
   const _filteredFacturas = useMemo(() => filterFacturas(facturas, dateRange), [facturas, dateRange]);
   const selection = useMemo(() => bulkSelection(_filteredFacturas, selectedFacturaIds), [_filteredFacturas, selectedFacturaIds]);

@@ -5,7 +5,6 @@ import { CustomerCard } from '../components/CustomerCard';
 import { DateRangeFilter, type DateRange } from '../components/DateRangeFilter';
 import { EmptyState, ErrorState, LoadingState } from '../components/States';
 import { useFeedback } from '../components/FeedbackHost';
-import { RecargasApiService } from '../api/recargasApiService';
 import { customerMessage } from '../api/http';
 import { documentServices } from '../documents/documentServices';
 import { recargaPdfFileName } from '../documents/documentFileNames';
@@ -13,15 +12,13 @@ import type { RecargaHistoricoItem } from '../models/recargaModels';
 import { sharePdf } from '../platform/share';
 import { shareRechargeText } from './recargas/shareRechargeText';
 import { useIsMounted } from '../hooks/useIsMounted';
-import { useRemoteList } from '../hooks/useRemoteList';
+import { useCustomerList } from './customerLists';
 import { useCardBatches } from '../hooks/useCardBatches';
 import { ListRefreshControl } from '../components/ListRefreshControl';
 import type { ScreenProps } from '../navigation/routes';
-import { filterHistorico, sortHistorico } from './recargas/historicoOrder';
+import { filterHistorico } from './recargas/historicoOrder';
 import { buildHistoricoShareText } from './recargas/rechargeShareText';
 import { RecargaCard } from './recargas/RecargaCard';
-
-const service = new RecargasApiService();
 
 /** The recharges bought for a verified pre-paid counter, newest first, with a date filter. */
 export function HistoricoRecargasPage({ route }: ScreenProps<'HistoricoRecargasPage'>) {
@@ -29,11 +26,7 @@ export function HistoricoRecargasPage({ route }: ScreenProps<'HistoricoRecargasP
   const feedback = useFeedback();
   const isMounted = useIsMounted();
   const cardBatches = useCardBatches(LEAST_CARD_HEIGHT);
-  const fetchHistorico = useCallback(
-    () => service.buscarHistoricoRecargas(customer.ncont).then(sortHistorico),
-    [customer.ncont],
-  );
-  const { items: historico, loading, errorMessage: error, reload, refresh } = useRemoteList(fetchHistorico);
+  const { items: historico, loading, errorMessage: error, reload, refresh } = useCustomerList('HistoricoRecargasPage', customer);
   const [range, setRange] = useState<DateRange>();
 
   const _filteredHistorico = useMemo(() => filterHistorico(historico, range), [historico, range]);

@@ -8,7 +8,7 @@ import { EmptyState, ErrorState, LoadingState } from '../components/States';
 import { SubmitActionButton } from '../components/SubmitActionButton';
 import { useFeedback, type CloseDialog, type DialogOptions } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
-import { useRemoteList } from '../hooks/useRemoteList';
+import { useCustomerList } from './customerLists';
 import { useCardBatches } from '../hooks/useCardBatches';
 import { ListRefreshControl } from '../components/ListRefreshControl';
 import { customerMessage } from '../api/http';
@@ -24,7 +24,6 @@ import {
 import { useAppTheme } from '../theme/appTheme';
 import type { ScreenProps } from '../navigation/routes';
 import { checkLeituraValue, parseLeituraValue } from './leituras/leituraValue';
-import { sortLeituras } from './leituras/leituraOrder';
 import { LeituraCard } from './leituras/LeituraCard';
 import { ConsumoChart } from './leituras/ConsumoChart';
 import { PhotoPreview } from './leituras/PhotoPreview';
@@ -86,11 +85,7 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
     [feedback],
   );
 
-  const fetchLeituras = useCallback(
-    () => leiturasService.buscarLeiturasPorContador(customer.contractAccount, customer.provinciaId).then(sortLeituras),
-    [customer],
-  );
-  const { items: leituras, loading, errorMessage, reload: _loadLeituras, refresh } = useRemoteList(fetchLeituras);
+  const { items: leituras, loading, errorMessage, reload: _loadLeituras, refresh } = useCustomerList('LeiturasPage', customer);
 
   /**
    * Takes a photograph from `source` and holds it in place of the one before; nothing changes when

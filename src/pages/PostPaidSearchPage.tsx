@@ -21,6 +21,7 @@ import type { ProvinciaModel } from '../models/provinciaModel';
 import { keptCounter, type KeptCounter } from '../models/keptCounters';
 import type { ScreenProps } from '../navigation/routes';
 import { endBusyBehind, showBusy } from './lookupBusy';
+import { openCustomerScreen } from './openCustomerScreen';
 
 const counterApiService = new CounterApiService();
 const complaintsApiService = new ComplaintsApiService();
@@ -121,7 +122,7 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
     lookupStarted.current = true;
     void _fetchPostPaidCounterFromInput()
       .then((customer) => {
-        if (customer && isMounted()) navigation.push(route, { customer });
+        if (customer && isMounted()) openCustomerScreen(navigation, route, customer);
       })
       .finally(() => {
         lookupStarted.current = false;

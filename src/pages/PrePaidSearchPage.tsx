@@ -14,6 +14,7 @@ import type { CounterModel } from '../models/counterModel';
 import { keptCounter, type KeptCounter } from '../models/keptCounters';
 import type { ScreenProps } from '../navigation/routes';
 import { endBusyBehind, showBusy } from './lookupBusy';
+import { openCustomerScreen } from './openCustomerScreen';
 
 const counterApiService = new CounterApiService();
 
@@ -74,7 +75,7 @@ export function PrePaidSearchPage({ navigation }: ScreenProps<'PrePaidSearchPage
     lookupStarted.current = true;
     void _verifyCounter()
       .then((customer) => {
-        if (customer && isMounted()) navigation.push(route, { customer });
+        if (customer && isMounted()) openCustomerScreen(navigation, route, customer);
       })
       .finally(() => {
         lookupStarted.current = false;

@@ -7,11 +7,10 @@ import { VadiruTextField } from '../components/VadiruTextField';
 import { EmptyState, ErrorState, LoadingState } from '../components/States';
 import { useFeedback } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
-import { useRemoteList } from '../hooks/useRemoteList';
+import { useCustomerList } from './customerLists';
 import { useCardBatches } from '../hooks/useCardBatches';
 import { ListRefreshControl } from '../components/ListRefreshControl';
 import { customerMessage } from '../api/http';
-import { RecibosApiService } from '../api/recibosApiService';
 import { documentServices } from '../documents/documentServices';
 import { reciboPdfFileName } from '../documents/documentFileNames';
 import type { ReciboModel } from '../models/reciboModel';
@@ -20,8 +19,6 @@ import type { ScreenProps } from '../navigation/routes';
 import { filterRecibos, ReciboFilter, searchableRecibos, startOfMonth } from './recibos/reciboFilter';
 import { PeriodBar } from './recibos/PeriodBar';
 import { ReciboCard } from './recibos/ReciboCard';
-
-const recibosService = new RecibosApiService();
 
 const SEARCH_HINT = 'Pesquisar recibo ou documento';
 
@@ -32,11 +29,7 @@ export function RecibosPage({ route }: ScreenProps<'RecibosPage'>) {
   const isMounted = useIsMounted();
   const cardBatches = useCardBatches(LEAST_CARD_HEIGHT);
 
-  const fetchRecibos = useCallback(
-    () => recibosService.buscarRecibos(customer.contractAccount, customer.provinciaId),
-    [customer],
-  );
-  const { items: recibos, loading, errorMessage, reload, refresh } = useRemoteList(fetchRecibos);
+  const { items: recibos, loading, errorMessage, reload, refresh } = useCustomerList('RecibosPage', customer);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState(ReciboFilter.todos);
 

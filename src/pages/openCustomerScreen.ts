@@ -1,0 +1,33 @@
+import type { CounterModel } from '../models/counterModel';
+import type { CustomerRoute, ScreenProps } from '../navigation/routes';
+import { startOpeningRequest } from '../hooks/openingRequests';
+import type { ListRoute } from './customerLists';
+
+/** Whether each customer screen shows a list of its own (checked against the lists when compiling). */
+const SHOWS_LIST: { readonly [R in CustomerRoute]: R extends ListRoute ? true : false } = {
+  FacturasPage: true,
+  RecibosPage: true,
+  LeiturasPage: true,
+  NovaRecarregaPage: false,
+  HistoricoRecargasPage: true,
+};
+
+/**
+ * Opens the customer screen `route` that a search has found the customer for. A screen that
+ * shows a list has it asked for here, as the lookup ends, so that the answer travels while the
+ * screen's code is evaluated and its frame drawn; the screen's first load takes the request up.
+ */
+export function openCustomerScreen(
+  navigation: ScreenProps<'PostPaidSearchPage' | 'PrePaidSearchPage'>['navigation'],
+  route: CustomerRoute,
+  customer: CounterModel,
+): void {
+  if (SHOWS_LIST[route]) {
+    const list = route as ListRoute;
+    // The lists' code travels with the screens that show them, not with the search screens.
+    startOpeningRequest<readonly unknown[]>(customer, list, () =>
+      import('./customerLists').then(({ CUSTOMER_LISTS }): Promise<readonly unknown[]> => CUSTOMER_LISTS[list](customer)),
+    );
+  }
+  navigation.push(route, { customer });
+}
