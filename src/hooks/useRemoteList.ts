@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { customerMessage } from '../appException';
 import { useIsMounted } from './useIsMounted';
 import type { OpeningRequest } from './openingRequests';
+import { isChunkLoadFailure } from '../platform/chunkFailure';
 
 export interface RemoteList<T> {
   items: readonly T[];
@@ -34,7 +35,11 @@ export interface RemoteListOptions<T> {
  */
 export function useRemoteList<T>(fetch: () => Promise<readonly T[]>, { onLoaded, opening }: RemoteListOptions<T> = {}): RemoteList<T> {
   const isMounted = useIsMounted();
-  const [arrived] = useState(() => opening?.settled);
+  // A request the tap could not send (its code did not arrive) is sent again by the first load.
+  const [arrived] = useState(() => {
+    const settled = opening?.settled;
+    return settled !== undefined && 'error' in settled && isChunkLoadFailure(settled.error) ? undefined : settled;
+  });
   const [items, setItems] = useState<readonly T[]>(() => (arrived !== undefined && 'value' in arrived ? arrived.value : NOTHING));
   // Loading starts true, so the fetch on opening needs no redraw before it asks.
   const [loading, setLoading] = useState(arrived === undefined);
@@ -69,7 +74,8 @@ export function useRemoteList<T>(fetch: () => Promise<readonly T[]>, { onLoaded,
     if (firstLoad.current?.fetch !== fetch) {
       const taken = openingRequest.current?.take();
       openingRequest.current = undefined;
-      firstLoad.current = { fetch, request: taken ?? fetch() };
+      const request = taken?.catch((error: unknown) => (isChunkLoadFailure(error) ? fetch() : Promise.reject(error)));
+      firstLoad.current = { fetch, request: request ?? fetch() };
     }
     void show(firstLoad.current.request);
   }, [fetch, show]);

@@ -9,17 +9,16 @@ import { useRemoteList, type RemoteList } from '../hooks/useRemoteList';
 import { sortLeituras } from './leituras/leituraOrder';
 import { sortHistorico } from './recargas/historicoOrder';
 
-const facturas = new FacturasApiService();
-const recibos = new RecibosApiService();
-const leituras = new LeiturasApiService();
-const recargas = new RecargasApiService();
-
-/** The list each customer screen loads as it opens and on demand, in the order the screen shows it. */
+/**
+ * The list each customer screen loads as it opens and on demand, in the order the screen shows it.
+ * Each asks its own service, so that opening one screen evaluates none of the others' code.
+ */
 export const CUSTOMER_LISTS = {
-  FacturasPage: (customer: CounterModel) => facturas.buscarFacturasPorContador(customer.contractAccount, customer.provinciaId),
-  RecibosPage: (customer: CounterModel) => recibos.buscarRecibos(customer.contractAccount, customer.provinciaId),
-  LeiturasPage: (customer: CounterModel) => leituras.buscarLeiturasPorContador(customer.contractAccount, customer.provinciaId).then(sortLeituras),
-  HistoricoRecargasPage: (customer: CounterModel) => recargas.buscarHistoricoRecargas(customer.ncont).then(sortHistorico),
+  FacturasPage: (customer: CounterModel) => new FacturasApiService().buscarFacturasPorContador(customer.contractAccount, customer.provinciaId),
+  RecibosPage: (customer: CounterModel) => new RecibosApiService().buscarRecibos(customer.contractAccount, customer.provinciaId),
+  LeiturasPage: (customer: CounterModel) =>
+    new LeiturasApiService().buscarLeiturasPorContador(customer.contractAccount, customer.provinciaId).then(sortLeituras),
+  HistoricoRecargasPage: (customer: CounterModel) => new RecargasApiService().buscarHistoricoRecargas(customer.ncont).then(sortHistorico),
 };
 
 export type ListRoute = keyof typeof CUSTOMER_LISTS;

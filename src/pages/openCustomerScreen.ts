@@ -2,6 +2,7 @@ import type { CounterModel } from '../models/counterModel';
 import type { CustomerRoute, ScreenProps } from '../navigation/routes';
 import { startOpeningRequest } from '../hooks/openingRequests';
 import type { ListRoute } from './customerLists';
+import { loadCustomerLists } from './loadCustomerLists';
 
 /** Whether each customer screen shows a list of its own (checked against the lists when compiling). */
 const SHOWS_LIST: { readonly [R in CustomerRoute]: R extends ListRoute ? true : false } = {
@@ -24,9 +25,8 @@ export function openCustomerScreen(
 ): void {
   if (SHOWS_LIST[route]) {
     const list = route as ListRoute;
-    // The lists' code travels with the screens that show them, not with the search screens.
     startOpeningRequest<readonly unknown[]>(customer, list, () =>
-      import('./customerLists').then(({ CUSTOMER_LISTS }): Promise<readonly unknown[]> => CUSTOMER_LISTS[list](customer)),
+      loadCustomerLists().then(({ CUSTOMER_LISTS }): Promise<readonly unknown[]> => CUSTOMER_LISTS[list](customer)),
     );
   }
   navigation.push(route, { customer });

@@ -11,6 +11,11 @@ import { renderScreen } from '../testing/renderScreen';
 import { pressHandlerOf } from '../testing/pressHandler';
 import type { ScreenProps } from '../navigation/routes';
 import { deferred } from '../testing/deferred';
+import { FacturasApiService } from '../api/facturasApiService';
+import { RecibosApiService } from '../api/recibosApiService';
+import { LeiturasApiService } from '../api/leiturasApiService';
+import { RecargasApiService } from '../api/recargasApiService';
+import { findOpeningRequest } from '../hooks/openingRequests';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
@@ -35,6 +40,20 @@ const provincias = [
   new ProvinciaModel({ id: 3, nome: 'Gaza', activo: true }),
 ];
 
+/** The lists the customer screens load, each answering with its route's name. */
+function listServices() {
+  return {
+    FacturasPage: jest.spyOn(FacturasApiService.prototype, 'buscarFacturasPorContador').mockResolvedValue(['FacturasPage'] as never),
+    RecibosPage: jest.spyOn(RecibosApiService.prototype, 'buscarRecibos').mockResolvedValue(['RecibosPage'] as never),
+    LeiturasPage: jest.spyOn(LeiturasApiService.prototype, 'buscarLeiturasPorContador').mockResolvedValue([] as never),
+    HistoricoRecargasPage: jest.spyOn(RecargasApiService.prototype, 'buscarHistoricoRecargas').mockResolvedValue([] as never),
+  };
+}
+
+let lists: ReturnType<typeof listServices>;
+beforeEach(() => {
+  lists = listServices();
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('post-paid search', () => {
@@ -237,3 +256,36 @@ describe('pre-paid search', () => {
     expect(screen.getByRole('button', { name: 'Comprar recarga' })).toBeEnabled();
   });
 });
+
+describe('the customer screen a lookup opens', () => {
+  test.each([
+    ['Facturas', 'FacturasPage', ['300100200', 1], ['FacturasPage']],
+    ['Recibos', 'RecibosPage', ['300100200', 1], ['RecibosPage']],
+    ['Leituras', 'LeiturasPage', ['300100200', 1], []],
+    ['Historico de recarga', 'HistoricoRecargasPage', ['100200'], []],
+    ['Comprar recarga', 'NovaRecarregaPage', undefined, undefined],
+  ] as const)('"%s": its list is asked for once as the lookup ends, held for %s and the customer found', async (button, route, listArgs, answer) => {
+    jest.spyOn(ComplaintsApiService.prototype, 'buscarProvincias').mockResolvedValue(provincias);
+    jest.spyOn(CounterApiService.prototype, 'fetchCounter').mockImplementation(async (n) => customer(n));
+    jest.spyOn(CounterApiService.prototype, 'fetchPrePaidCounter').mockImplementation(async (n) => customer(n));
+    const postPaid = route === 'FacturasPage' || route === 'RecibosPage' || route === 'LeiturasPage';
+    const { navigation } = await renderScreen(postPaid ? 'PostPaidSearchPage' : 'PrePaidSearchPage', postPaid ? PostPaidSearchPage : PrePaidSearchPage, {
+      others: featureStubs,
+    });
+    if (postPaid) {
+      await fireEvent.press(await screen.findByRole('button', { name: 'A que SAAS pertence?' }));
+      await fireEvent.press(screen.getByText('Gaza'));
+    }
+    await fireEvent.changeText(screen.getByTestId('counter-field'), '100200');
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await screen.findByText(`${route}:100200`);
+
+    const opened = navigation.getCurrentRoute()?.params as { customer: CounterModel };
+    const held = findOpeningRequest(opened.customer, route);
+    if (answer === undefined) expect(held).toBeUndefined();
+    else await expect(held?.request).resolves.toEqual(answer);
+    const asked = Object.entries(lists).filter(([, list]) => list.mock.calls.length > 0);
+    expect(asked.map(([name, list]) => [name, list.mock.calls])).toEqual(listArgs === undefined ? [] : [[route, [listArgs]]]);
+  });
+});
+
