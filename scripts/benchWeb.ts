@@ -9,7 +9,9 @@
  * (it builds dist/ first); `tsx scripts/benchWeb.ts --web <folder>` measures another export without
  * building, `--part first-visit` or `--part interactions` one half, `--visits N` (3 by default) and
  * `--rates 4,6` the interaction runs, `--profile <folder>` keeps a CPU profile (.cpuprofile, for
- * Chrome's DevTools) of every measured interaction.
+ * Chrome's DevTools) of every measured interaction, `--trace <folder>` a Chrome trace (.json, for its
+ * Performance panel: scripts, styles, layouts and paints), `--answer-ms N` has the faked back end
+ * answer each request after N ms, as over a real link.
  */
 import { createHash, createPublicKey } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -173,11 +175,11 @@ async function measureFirstVisit(browser: Browser, origin: string, webDir: strin
   await context.close();
 }
 
-/** Writes each interaction's CPU profile into `folder`, named by slowdown, step and a running number. */
-function keepProfile(folder: string): (name: string, profile: object) => void {
+/** Writes what is kept of each interaction into `folder` as JSON, named by step and a running number. */
+function keepEach<T>(folder: string, extension: string, contents: (kept: T) => object): (name: string, kept: T) => void {
   mkdirSync(folder, { recursive: true });
   let count = 0;
-  return (name, profile) => writeFileSync(join(folder, `${String(++count).padStart(3, '0')}-${name}.cpuprofile`), JSON.stringify(profile));
+  return (name, kept) => writeFileSync(join(folder, `${String(++count).padStart(3, '0')}-${name}${extension}`), JSON.stringify(contents(kept)));
 }
 
 async function main() {
@@ -189,6 +191,8 @@ async function main() {
       visits: { type: 'string', default: '3' },
       rates: { type: 'string', default: '4,6' },
       profile: { type: 'string' },
+      trace: { type: 'string' },
+      'answer-ms': { type: 'string', default: '0' },
     },
   });
   const webDir = resolve(values.web ?? join(root, 'dist'));
@@ -216,15 +220,18 @@ async function main() {
     if (values.part !== 'first-visit') {
       const rates = values.rates.split(',').map(Number);
       const visits = Number(values.visits);
-      console.log(`\nTaps, screens and scrolling: CPU ${rates.map((rate) => `×${rate}`).join(' and ')}, ${visits} visits, back end faked with fixed answers`);
+      const answers = values['answer-ms'] === '0' ? 'at once' : `after ${values['answer-ms']} ms`;
+      console.log(`\nTaps, screens and scrolling: CPU ${rates.map((rate) => `×${rate}`).join(' and ')}, ${visits} visits, back end faked with fixed answers ${answers}`);
       const results = await measureInteractions(browser, {
         origin,
         rates,
         visits,
         answers: await seededAnswers(origin),
         probe: PAGE_PROBE,
+        answerMs: Number(values['answer-ms']),
         log: (line) => console.error(line),
-        profile: values.profile ? keepProfile(resolve(values.profile)) : undefined,
+        profile: values.profile ? keepEach(resolve(values.profile), '.cpuprofile', (profile: object) => profile) : undefined,
+        trace: values.trace ? keepEach(resolve(values.trace), '.json', (events: object[]) => ({ traceEvents: events })) : undefined,
       });
       console.log(formatInteractions(results));
     }

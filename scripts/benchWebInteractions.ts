@@ -18,9 +18,13 @@ export interface InteractionOptions {
   /** Fixed answers of the back end by API path (after /vadiru/api), except the invoices. */
   answers: ReadonlyMap<string, string>;
   probe: string;
+  /** How long the faked back end takes to answer, as a real link would (0: at once). */
+  answerMs?: number;
   log?: (line: string) => void;
   /** Given a CPU profile of every measured interaction, from its input until its entries arrived. */
   profile?: (name: string, profile: object) => void;
+  /** Given a Chrome trace (the Performance panel's events: scripts, styles, layouts, paints) of every measured interaction. */
+  trace?: (name: string, events: object[]) => void;
 }
 
 /** One figure of every visit, by name: taps (INP, ms), screens (ms to shown) and scrolling. */
@@ -35,6 +39,9 @@ const WHEEL_EVERY_MS = 50;
 const EVENT_TIMING_THRESHOLD_MS = 16;
 /** How long entries may take to be delivered after the interaction's next paint, on a slowed processor. */
 const QUIET_AFTER_PAINT_MS = 2000;
+
+/** What a trace records: the Performance panel's main-thread events (scripts, style, layout, paint) and user timings. */
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'];
 
 interface BenchEvent {
   id: number;
@@ -53,15 +60,17 @@ class Visit {
     private readonly answers: ReadonlyMap<string, string>,
     private readonly cdp: CDPSession,
     private readonly profile?: (name: string, profile: object) => void,
+    private readonly trace?: (name: string, events: object[]) => void,
   ) {}
 
   static async open(context: BrowserContext, options: InteractionOptions, rate: number): Promise<Visit> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const visit = new Visit(page, options.answers, cdp, options.profile);
-    await page.route('**/vadiru/api/**', (route) => {
+    const visit = new Visit(page, options.answers, cdp, options.profile, options.trace);
+    await page.route('**/vadiru/api/**', async (route) => {
       const path = new URL(route.request().url()).pathname.replace(/^\/vadiru\/api/, '');
       const body = path === '/facturas' ? visit.facturas() : visit.answers.get(path);
+      if (options.answerMs) await new Promise((done) => setTimeout(done, options.answerMs));
       if (body === undefined) return route.fulfill({ status: 404, contentType: 'application/json', body: '{"status":0,"message":"nao"}' });
       return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body });
     });
@@ -109,10 +118,23 @@ class Visit {
   async interaction(act: () => Promise<void>, name: string, profileUntil?: () => Promise<void>): Promise<{ duration: number; input: number }> {
     const since = await this.now();
     if (this.profile) await this.cdp.send('Profiler.enable').then(() => this.cdp.send('Profiler.start'));
+    const traced: object[] = [];
+    const collect = ({ value }: { value: object[] }) => traced.push(...value);
+    if (this.trace) {
+      this.cdp.on('Tracing.dataCollected', collect);
+      await this.cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES } });
+    }
     const stopProfile = async () => {
-      if (!this.profile) return;
+      if (!this.profile && !this.trace) return;
       await profileUntil?.();
-      this.profile(name, (await this.cdp.send('Profiler.stop')).profile);
+      if (this.profile) this.profile(name, (await this.cdp.send('Profiler.stop')).profile);
+      if (this.trace) {
+        const complete = new Promise((done) => this.cdp.once('Tracing.tracingComplete', done));
+        await this.cdp.send('Tracing.end');
+        await complete;
+        this.cdp.off('Tracing.dataCollected', collect);
+        this.trace(name, traced);
+      }
     };
     await act();
     // Event Timing reports nothing under its least threshold (16 ms): once two frames have been
