@@ -116,3 +116,9 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 8, flexGrow: 1 },
   gap: { height: 12 },
 });
+
+/**
+ * What this screen draws first, for the search screen before it to evaluate ahead in idle moments
+ * (warmUpScreens): their code and style rules are then made before the tap that opens this screen.
+ */
+export const DRAWN_FIRST = [() => CustomerCard, () => DateRangeFilter, () => LoadingState, () => FlatList, () => ListRefreshControl, () => RecargaCard];

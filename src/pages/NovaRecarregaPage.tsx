@@ -160,3 +160,9 @@ const styles = StyleSheet.create({
   panel: { borderRadius: 24, padding: 18, gap: 14 },
   heading: { fontWeight: '700' },
 });
+
+/**
+ * What this screen draws first, for the search screen before it to evaluate ahead in idle moments
+ * (warmUpScreens): their code and style rules are then made before the tap that opens this screen.
+ */
+export const DRAWN_FIRST = [() => CustomerCard, () => SubmitActionButton, () => PaymentOptionCards, () => PaymentNumberField];

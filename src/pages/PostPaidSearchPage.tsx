@@ -19,9 +19,10 @@ import { customerMessage } from '../api/http';
 import type { CounterModel } from '../models/counterModel';
 import type { ProvinciaModel } from '../models/provinciaModel';
 import { keptCounter, type KeptCounter } from '../models/keptCounters';
-import type { ScreenProps } from '../navigation/routes';
+import type { CustomerRoute, ScreenProps } from '../navigation/routes';
 import { endBusyBehind, showBusy } from './lookupBusy';
 import { openCustomerScreen } from './openCustomerScreen';
+import { useScreensWarmedUp } from './warmUpScreens';
 
 const counterApiService = new CounterApiService();
 const complaintsApiService = new ComplaintsApiService();
@@ -32,10 +33,14 @@ export const KEPT_PROVINCIA_UNAVAILABLE = 'A provincia deste contador nao esta d
 type PostPaidRoute = 'FacturasPage' | 'RecibosPage' | 'LeiturasPage';
 
 /** Post-paid entry: a province, a counter number and three services, each looking the customer up afresh. */
+/** The screens this search opens, in the order their code is evaluated ahead. */
+const OPENED_SCREENS: readonly CustomerRoute[] = ['FacturasPage', 'RecibosPage', 'LeiturasPage'];
+
 export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPage'>) {
   const theme = useAppTheme();
   const { showSnackBar } = useFeedback();
   const isMounted = useIsMounted();
+  useScreensWarmedUp(OPENED_SCREENS);
   const counterField = useRef<TextInputInstance>(null);
 
   const [counterText, setCounterText] = useState('');

@@ -12,9 +12,10 @@ import { CounterApiService } from '../api/counterApiService';
 import { customerMessage } from '../api/http';
 import type { CounterModel } from '../models/counterModel';
 import { keptCounter, type KeptCounter } from '../models/keptCounters';
-import type { ScreenProps } from '../navigation/routes';
+import type { CustomerRoute, ScreenProps } from '../navigation/routes';
 import { endBusyBehind, showBusy } from './lookupBusy';
 import { openCustomerScreen } from './openCustomerScreen';
+import { useScreensWarmedUp } from './warmUpScreens';
 
 const counterApiService = new CounterApiService();
 
@@ -26,9 +27,13 @@ function validateCounter(text: string): string | undefined {
 }
 
 /** Pre-paid entry: a counter number verified afresh before each of the two services. */
+/** The screens this search opens, in the order their code is evaluated ahead. */
+const OPENED_SCREENS: readonly CustomerRoute[] = ['NovaRecarregaPage', 'HistoricoRecargasPage'];
+
 export function PrePaidSearchPage({ navigation }: ScreenProps<'PrePaidSearchPage'>) {
   const { showSnackBar } = useFeedback();
   const isMounted = useIsMounted();
+  useScreensWarmedUp(OPENED_SCREENS);
   const [counterText, setCounterText] = useState('');
   // The form validates only when a button is pressed; its message stays until the next press.
   const [counterError, setCounterError] = useState<string | undefined>(undefined);

@@ -126,3 +126,9 @@ const styles = StyleSheet.create({
   state: { flexGrow: 1, minHeight: 200 },
   list: { gap: 12, paddingBottom: 8, flexGrow: 1 },
 });
+
+/**
+ * What this screen draws first, for the search screen before it to evaluate ahead in idle moments
+ * (warmUpScreens): their code and style rules are then made before the tap that opens this screen.
+ */
+export const DRAWN_FIRST = [() => CustomerCard, () => PeriodBar, () => LoadingState, () => FlatList, () => ListRefreshControl, () => ReciboCard];

@@ -1,0 +1,63 @@
+import { warmUpInIdleMoments, type IdleScheduler } from './warmUpScreens.web';
+
+/** Idle moments the test hands out one at a time. */
+function idleMoments() {
+  const queue: (() => void)[] = [];
+  const idle: IdleScheduler = (task) => {
+    queue.push(task);
+    return () => {
+      const at = queue.indexOf(task);
+      if (at >= 0) queue.splice(at, 1);
+    };
+  };
+  return {
+    idle,
+    pending: () => queue.length,
+    /** Runs the next idle moment, after the code loads that were due have settled. */
+    async next() {
+      await new Promise((done) => setImmediate(done));
+      queue.shift()?.();
+    },
+  };
+}
+
+/** A screen whose list of what it draws first records each evaluation in `evaluated`. */
+function screen(name: string, modules: number, evaluated: string[], arrives: Promise<void> = Promise.resolve()) {
+  return () => arrives.then(() => Array.from({ length: modules }, (_, index) => () => evaluated.push(`${name}${index}`)));
+}
+
+test('each module in an idle moment of its own, screen after screen in their order', async () => {
+  const evaluated: string[] = [];
+  const moments = idleMoments();
+  warmUpInIdleMoments([screen('a', 2, evaluated), screen('b', 1, evaluated)], moments.idle);
+  const seen: string[][] = [];
+  for (let moment = 0; moment < 4; moment++) {
+    await moments.next();
+    seen.push([...evaluated]);
+  }
+  expect(seen).toEqual([['a0'], ['a0', 'a1'], ['a0', 'a1', 'b0'], ['a0', 'a1', 'b0']]);
+  expect(moments.pending()).toBe(0);
+});
+
+test('stopped (the search screen closed): the idle moment asked for is given back, nothing more is evaluated', async () => {
+  const evaluated: string[] = [];
+  const moments = idleMoments();
+  const stop = warmUpInIdleMoments([screen('a', 3, evaluated), screen('b', 1, evaluated)], moments.idle);
+  await moments.next();
+  await new Promise((done) => setImmediate(done));
+  expect(moments.pending()).toBe(1);
+  stop();
+  expect(moments.pending()).toBe(0);
+  await moments.next();
+  expect(evaluated).toEqual(['a0']);
+});
+
+test('a screen whose code does not arrive is passed over quietly, and the next one is warmed up', async () => {
+  const evaluated: string[] = [];
+  const moments = idleMoments();
+  const unreachable = Promise.reject(Object.assign(new Error('Loading chunk failed'), { name: 'AsyncRequireError' }));
+  warmUpInIdleMoments([screen('a', 1, evaluated, unreachable), screen('b', 1, evaluated)], moments.idle);
+  await moments.next();
+  await moments.next();
+  expect(evaluated).toEqual(['b0']);
+});
