@@ -165,4 +165,9 @@ const styles = StyleSheet.create({
  * What this screen draws first, for the search screen before it to evaluate ahead in idle moments
  * (warmUpScreens): their code and style rules are then made before the tap that opens this screen.
  */
-export const DRAWN_FIRST = [() => CustomerCard, () => SubmitActionButton, () => PaymentOptionCards, () => PaymentNumberField];
+export const DRAWN_FIRST = [
+  () => CustomerCard,
+  () => SubmitActionButton,
+  () => PaymentOptionCards,
+  () => PaymentNumberField,
+];
