@@ -12,6 +12,7 @@ import { KeepCounterChoice } from '../components/KeepCounterChoice';
 import { useKeptCounters } from '../components/useKeptCounters';
 import { useFeedback } from '../components/FeedbackHost';
 import { useIsMounted } from '../hooks/useIsMounted';
+import { useIdleTask } from '../hooks/useIdleTask';
 import { useAppTheme } from '../theme/appTheme';
 import { CounterApiService } from '../api/counterApiService';
 import { ComplaintsApiService } from '../api/complaintsApiService';
@@ -21,7 +22,7 @@ import type { ProvinciaModel } from '../models/provinciaModel';
 import { keptCounter, type KeptCounter } from '../models/keptCounters';
 import type { CustomerRoute, ScreenProps } from '../navigation/routes';
 import { endBusyBehind, showBusy } from './lookupBusy';
-import { openCustomerScreen } from './openCustomerScreen';
+import { openCustomerScreen, prepareCustomerScreens } from './openCustomerScreen';
 import { useScreensWarmedUp } from './warmUpScreens';
 
 const counterApiService = new CounterApiService();
@@ -41,6 +42,7 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
   const { showSnackBar } = useFeedback();
   const isMounted = useIsMounted();
   useScreensWarmedUp(OPENED_SCREENS);
+  useIdleTask(prepareCustomerScreens);
   const counterField = useRef<TextInputInstance>(null);
 
   const [counterText, setCounterText] = useState('');

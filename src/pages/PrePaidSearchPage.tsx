@@ -8,13 +8,14 @@ import { KeptCounters } from '../components/KeptCounters';
 import { KeepCounterChoice } from '../components/KeepCounterChoice';
 import { useKeptCounters } from '../components/useKeptCounters';
 import { useIsMounted } from '../hooks/useIsMounted';
+import { useIdleTask } from '../hooks/useIdleTask';
 import { CounterApiService } from '../api/counterApiService';
 import { customerMessage } from '../api/http';
 import type { CounterModel } from '../models/counterModel';
 import { keptCounter, type KeptCounter } from '../models/keptCounters';
 import type { CustomerRoute, ScreenProps } from '../navigation/routes';
 import { endBusyBehind, showBusy } from './lookupBusy';
-import { openCustomerScreen } from './openCustomerScreen';
+import { openCustomerScreen, prepareCustomerScreens } from './openCustomerScreen';
 import { useScreensWarmedUp } from './warmUpScreens';
 
 const counterApiService = new CounterApiService();
@@ -34,6 +35,7 @@ export function PrePaidSearchPage({ navigation }: ScreenProps<'PrePaidSearchPage
   const { showSnackBar } = useFeedback();
   const isMounted = useIsMounted();
   useScreensWarmedUp(OPENED_SCREENS);
+  useIdleTask(prepareCustomerScreens);
   const [counterText, setCounterText] = useState('');
   // The form validates only when a button is pressed; its message stays until the next press.
   const [counterError, setCounterError] = useState<string | undefined>(undefined);
