@@ -10,7 +10,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = join(root, 'dist');
 const builtMarker = join(distDir, 'index.html');
 const hostStamp = join(distDir, '.api-host');
-const sources = ['src', 'assets', 'public', 'web', 'app.json', 'package.json'].map((name) => join(root, name));
+const sources = ['src', 'assets', 'public', 'web', 'app.json', 'package.json', 'scripts/webBuild.mjs', 'scripts/firstFrames.mjs', 'scripts/entryParts.js'].map((name) =>
+  join(root, name),
+);
 // The project's own tools, run by this Node itself: no npx in between, so that a
 // signal sent to this script reaches the server.
 const tsxCli = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
