@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { inIdleMoment } from '../platform/idleMoment';
 
 /** However busy the screen stays, an idle task runs within this long of its screen opening. */
 const IDLE_PATIENCE_MS = 1000;
@@ -11,12 +12,6 @@ const IDLE_PATIENCE_MS = 1000;
 export function useIdleTask(task: () => void): void {
   const first = useRef(task);
   useEffect(() => {
-    const run = first.current;
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(run, { timeout: IDLE_PATIENCE_MS });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
+    return inIdleMoment(first.current, { patienceMs: IDLE_PATIENCE_MS });
   }, []);
 }

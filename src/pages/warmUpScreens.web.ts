@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { CustomerRoute } from '../navigation/routes';
+import { inIdleMoment } from '../platform/idleMoment';
 
 /** Each screen's list of what it draws first: referencing one evaluates its module (see DRAWN_FIRST in each screen). */
 type DrawnFirst = readonly (() => unknown)[];
@@ -15,18 +16,13 @@ const DRAWN_FIRST: Readonly<Record<CustomerRoute, () => Promise<DrawnFirst>>> = 
 /** Runs `task` in the browser's next idle moment; gives a function that cancels it. */
 export type IdleScheduler = (task: () => void) => () => void;
 
-const inNextIdleMoment: IdleScheduler = (task) => {
-  const handle = requestIdleCallback(task);
-  return () => cancelIdleCallback(handle);
-};
-
 /**
  * Evaluates, one module per idle moment, what each of `screens` draws first, in their order, once
  * each screen's code has arrived. Gives a function that stops it (the search screen closed). A
  * screen whose code does not arrive is left for the tap that opens it (which reports the failure),
  * and the next one is warmed up.
  */
-export function warmUpInIdleMoments(screens: readonly (() => Promise<DrawnFirst>)[], idle: IdleScheduler = inNextIdleMoment): () => void {
+export function warmUpInIdleMoments(screens: readonly (() => Promise<DrawnFirst>)[], idle: IdleScheduler = inIdleMoment): () => void {
   let stopped = false;
   let cancelIdle = () => {};
   const evaluate = (pending: readonly (() => unknown)[], then: () => void) => {

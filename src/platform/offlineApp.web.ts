@@ -1,3 +1,5 @@
+import { inIdleMoment } from './idleMoment';
+
 let registered = false;
 let registration: ServiceWorkerRegistration | undefined;
 let requestsUnderWay = 0;
@@ -52,7 +54,7 @@ export function customerRequestStarted(): () => void {
 }
 
 function whenQuietAndIdle(run: () => void): void {
-  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 1000));
+  const whenIdle = () => void inIdleMoment(run, { patienceMs: 5000, fallbackMs: 1000 });
   if (requestsUnderWay === 0) whenIdle();
   else onQuiet = whenIdle;
 }
