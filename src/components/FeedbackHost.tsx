@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Activity, createContext, memo, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 import { dialogTheme, useAppTheme, type VadiruTheme } from '../theme/appTheme';
@@ -15,6 +15,8 @@ export interface DialogOptions {
   label: string;
   /** Whether a tap outside the dialog or the back action dismisses it (default true). */
   dismissable?: boolean;
+  /** The dialog drawn ahead by `prepareDialog` under this name, which this opening shows. */
+  ahead?: string;
   /** Read out by screen readers when the dialog opens (the outcome a result dialog reports). */
   announcement?: string;
 }
@@ -28,6 +30,14 @@ export interface Feedback {
    * Resolves with the value passed to `close`, or `undefined` when dismissed.
    */
   showDialog<T>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions): Promise<T | undefined>;
+  /**
+   * In a browser, draws ahead (while idle, hidden: not displayed, outside the accessibility tree and
+   * the focus order) the dialog that `showDialog` with `ahead: name` opens, so that opening it only
+   * shows it. Called again, it draws it with the new content; with `undefined`, it forgets it. The
+   * content must be the one `showDialog` draws (the same component), whose state starts afresh each
+   * time it opens. Phones draw nothing ahead.
+   */
+  prepareDialog<T>(name: string, render: ((close: CloseDialog<T>) => ReactNode) | undefined, options?: DialogOptions): void;
 }
 
 const FeedbackContext = createContext<Feedback | null>(null);
@@ -44,10 +54,58 @@ interface OpenDialog {
   close: (result?: unknown) => void;
 }
 
+/** A dialog drawn ahead, hidden, until `showDialog` opens it. */
+interface AheadDialog {
+  readonly name: string;
+  readonly render: (close: CloseDialog<unknown>) => ReactNode;
+  readonly options: DialogOptions;
+  readonly entry: OpenDialog;
+  /** Where `entry.close` sends its result once the dialog is open. */
+  settle?: (result?: unknown) => void;
+}
+
+/** Only a browser draws dialogs ahead: hidden content is what its renderer can keep out of sight. */
+const DRAWS_AHEAD = Platform.OS === 'web';
+
 export function FeedbackProvider({ children }: { children: ReactNode }) {
   const [snack, setSnack] = useState<SnackBarMessage | null>(null);
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+  const [ahead, setAhead] = useState<readonly AheadDialog[]>([]);
+  const aheadByName = useRef(new Map<string, AheadDialog>());
   const counter = useRef(0);
+
+  // A dialog drawn ahead keeps its key when it opens, so its drawn content is shown, not drawn again.
+  const drawAhead = useCallback((name: string, render: ((close: CloseDialog<unknown>) => ReactNode) | undefined, options?: DialogOptions, fresh = false) => {
+    const byName = aheadByName.current;
+    const earlier = byName.get(name);
+    if (render === undefined || options === undefined) byName.delete(name);
+    else {
+      let key = earlier?.entry.key;
+      // An open dialog keeps its key: what is drawn ahead from now on is another one.
+      if (key === undefined || fresh || earlier?.settle !== undefined) {
+        counter.current += 1;
+        key = counter.current;
+      }
+      const next: AheadDialog = {
+        name,
+        render,
+        options,
+        entry: { key, content: null, label: options.label, announced: false, dismissable: options.dismissable ?? true, close: (result) => next.settle?.(result) },
+      };
+      next.entry.content = render(next.entry.close);
+      byName.set(name, next);
+    }
+    const all = [...byName.values()];
+    // Drawing ahead never holds up the tap or the tick that asked for it.
+    startTransition(() => setAhead(all));
+  }, []);
+
+  const prepareDialog = useCallback(
+    <T,>(name: string, render: ((close: CloseDialog<T>) => ReactNode) | undefined, options?: DialogOptions) => {
+      if (DRAWS_AHEAD) drawAhead(name, render as ((close: CloseDialog<unknown>) => ReactNode) | undefined, options);
+    },
+    [drawAhead],
+  );
 
   const showSnackBar = useCallback((text: string, durationMs = SNACK_BAR_DURATION_MS) => {
     counter.current += 1;
@@ -58,6 +116,20 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
   const showDialog = useCallback(
     <T,>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions): Promise<T | undefined> =>
       new Promise<T | undefined>((resolve) => {
+        const drawn = options.ahead === undefined ? undefined : aheadByName.current.get(options.ahead);
+        if (drawn && drawn.settle === undefined) {
+          drawn.settle = (result?: unknown) => {
+            drawn.settle = () => undefined;
+            setDialogs((open) => open.filter((d) => d.key !== drawn.entry.key));
+            // The next opening starts afresh: drawn again, hidden, as a new dialog.
+            if (aheadByName.current.get(drawn.name) === drawn) drawAhead(drawn.name, drawn.render, drawn.options, true);
+            resolve(result as T | undefined);
+          };
+          const entry: OpenDialog = { ...drawn.entry, content: render(drawn.entry.close as CloseDialog<T>), label: options.label, dismissable: options.dismissable ?? true };
+          setSnack(null);
+          setDialogs((open) => [...open, entry]);
+          return;
+        }
         counter.current += 1;
         const key = counter.current;
         let settled = false;
@@ -80,10 +152,10 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
         setDialogs((open) => [...open, entry]);
         if (options.announcement) announceOnPhone(options.announcement);
       }),
-    [],
+    [drawAhead],
   );
 
-  const value = useMemo<Feedback>(() => ({ showSnackBar, showDialog }), [showSnackBar, showDialog]);
+  const value = useMemo<Feedback>(() => ({ showSnackBar, showDialog, prepareDialog }), [showSnackBar, showDialog, prepareDialog]);
   useEscapeDismissesTopDialog(dialogs);
   // The web build evaluates a module where it is first used, and its style sheets restyle the
   // whole page: the dialog shell is evaluated ahead, not in the first tap that opens a dialog.
@@ -99,6 +171,17 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
   // The same element while the message is the same: a dialog that opens or closes leaves it as it is.
   const snackBar = useMemo(() => <SnackBar message={snack} onDismiss={dismissSnack} />, [snack, dismissSnack]);
   const drawDialog = (d: OpenDialog) => <DialogEntry key={d.key} dialog={d} style={dialogStyle} theme={themeOfDialogs} />;
+  // The dialogs drawn ahead and the open ones are one list, so that one which opens keeps what it drew.
+  const openKeys = new Set(dialogs.map((d) => d.key));
+  const drawWithAhead = (d: OpenDialog, hidden: boolean) => (
+    <Activity key={d.key} mode={hidden ? 'hidden' : 'visible'}>
+      <DialogEntry dialog={d} style={dialogStyle} theme={themeOfDialogs} />
+    </Activity>
+  );
+  const quietDialogs = dialogs.filter((d) => !d.announced);
+  const quietLayer = DRAWS_AHEAD
+    ? [...ahead.filter((a) => !openKeys.has(a.entry.key)).map((a) => drawWithAhead(a.entry, true)), ...quietDialogs.map((d) => drawWithAhead(d, false))]
+    : quietDialogs.map(drawDialog);
 
   return (
     <FeedbackContext.Provider value={value}>
@@ -106,7 +189,7 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
       {/* The layers lie over the whole app, above the screens (a later sibling is drawn on top). */}
       {/* Dialogs are centred in what the keyboard leaves of the window (Android draws under it). */}
       <KeyboardAvoidingView behavior="height" style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog-area">
-        {dialogs.filter((d) => !d.announced).map(drawDialog)}
+        {quietLayer}
         {/* In a browser, what appears in a live layer is read out: the result dialogs here, the snack bar below. */}
         <View {...LIVE_IN_A_BROWSER} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
           {dialogs.filter((d) => d.announced).map(drawDialog)}

@@ -32,7 +32,7 @@ import {
 import { animateUnfold, cardLayout, FacturaCard } from './facturas/FacturaCard';
 import { IdSetStore, useIdSetStore } from './facturas/idSetStore';
 import { BulkPaymentBar, SelectAllToggle, paymentBarPinned } from './facturas/BulkPaymentBar';
-import { collectPaymentData } from './facturas/PaymentDataDialog';
+import { collectPaymentData, usePaymentDataAhead } from './facturas/PaymentDataDialog';
 import { PaymentOptionCards } from '../components/PaymentMethodOptions';
 import { useCustomerList } from './customerLists';
 import { showPaymentResultDialog } from './facturas/PaymentResultDialog';
@@ -76,6 +76,7 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
 
   const _filteredFacturas = useMemo(() => filterFacturas(facturas, dateRange), [facturas, dateRange]);
   const selection = useMemo(() => bulkSelection(_filteredFacturas, selectedFacturaIds), [_filteredFacturas, selectedFacturaIds]);
+  usePaymentDataAhead(feedback, selection.chosen.length, selection.total);
 
   const _toggleFacturaSelection = useCallback(
     (factura: FacturaModel, ticked: boolean) => selected.update((current) => withToggled(current, factura, ticked)),

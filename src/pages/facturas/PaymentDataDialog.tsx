@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type ScrollViewInstance } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 import { useAppTheme } from '../../theme/appTheme';
@@ -24,7 +24,28 @@ interface _PaymentSubmissionData {
 export function collectPaymentData(feedback: Feedback, count: number, total: number): Promise<_PaymentSubmissionData | undefined> {
   return feedback.showDialog<_PaymentSubmissionData>((close) => <PaymentDataContent count={count} total={total} close={close} />, {
     label: paymentDialogTitle(count),
+    ahead: AHEAD_NAME,
   });
+}
+
+const AHEAD_NAME = 'payment-data';
+
+/**
+ * While `count` invoices are chosen, the payment dialog for them is drawn ahead, hidden, so that the
+ * tap on "Pagar selecionadas" only shows it.
+ */
+export function usePaymentDataAhead(feedback: Feedback, count: number, total: number): void {
+  useEffect(() => {
+    if (count === 0) {
+      feedback.prepareDialog(AHEAD_NAME, undefined);
+      return undefined;
+    }
+    feedback.prepareDialog<_PaymentSubmissionData>(AHEAD_NAME, (close) => <PaymentDataContent count={count} total={total} close={close} />, {
+      label: paymentDialogTitle(count),
+    });
+    return undefined;
+  }, [feedback, count, total]);
+  useEffect(() => () => feedback.prepareDialog(AHEAD_NAME, undefined), [feedback]);
 }
 
 /** Below this window height the actions come at the end of the form and scroll with it. */
@@ -34,7 +55,8 @@ function paymentDialogTitle(count: number): string {
   return count === 1 ? 'Pagar factura' : 'Pagar facturas';
 }
 
-function PaymentDataContent({ count, total, close }: { count: number; total: number; close: CloseDialog<_PaymentSubmissionData> }) {
+// Drawn ahead with the same figures, the opening dialog is not drawn again.
+const PaymentDataContent = memo(function PaymentDataContent({ count, total, close }: { count: number; total: number; close: CloseDialog<_PaymentSubmissionData> }) {
   const theme = useAppTheme();
   // The form scrolls within what the window leaves beside the title and the actions; on a window
   // only a few lines high (a page zoomed to 200 %) the actions scroll with it instead, so that the
@@ -88,7 +110,7 @@ function PaymentDataContent({ count, total, close }: { count: number; total: num
       {actionsScroll ? null : actions}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Actions that do not fit side by side (a narrow dialog, large text) go onto another row.
