@@ -264,7 +264,7 @@ async function postPaidJourney(visit: Visit, samples: Samples) {
   add(samples, 'open the payment dialog → all of it shown', pay.shown.field);
   await visit.settle();
   await page.getByRole('button', { name: 'Cancelar' }).click();
-  await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
+  await page.locator('[role="dialog"]:visible').waitFor({ state: 'detached' });
   await visit.settle();
   const filter = await visit.opening(() => page.getByRole('button', { name: 'Filtrar por datas' }).click(), 'date-filter', { dialog: ['[role="dialog"]', 'Data de fim'] });
   add(samples, 'open the date filter', filter.inp);
@@ -276,7 +276,7 @@ async function postPaidJourney(visit: Visit, samples: Samples) {
   await visit.settle();
   await page.getByRole('button', { name: 'Cancelar' }).last().click();
   await page.getByRole('button', { name: 'Cancelar' }).last().click();
-  await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
+  await page.locator('[role="dialog"]:visible').waitFor({ state: 'detached' });
   await visit.settle();
   await page.getByRole('button', { name: 'Voltar' }).click();
   await page.getByRole('button', { name: 'Facturas', exact: true }).waitFor();

@@ -42,14 +42,17 @@
     }
     if ('facturasPressed' in marks && document.querySelector('[data-testid^="factura-card-"]')) markPainted('firstFactura');
     for (const [name, { selector, text }] of watched) {
-      const found = Array.from(document.querySelectorAll(selector)).some((element) => !text || (element.textContent ?? '').includes(text));
+      const found = Array.from(document.querySelectorAll(selector)).some(
+        // A dialog drawn ahead is in the page, hidden, before it opens: only what is displayed counts.
+        (element) => (!text || (element.textContent ?? '').includes(text)) && element.getClientRects().length > 0,
+      );
       if (found) {
         watched.delete(name);
         markPainted(name);
       }
     }
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributeFilter: ['style'] });
   setInterval(check, 50);
   document.addEventListener(
     'click',
