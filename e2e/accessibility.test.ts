@@ -188,3 +188,42 @@ test('dialogs are modal: focus goes in, stays in with Tab, and comes back on clo
   await expect(dialog).toHaveCount(0);
   await expect(opener).toBeFocused();
 });
+
+test('the payment dialog shows the chosen invoices each time it opens, starts afresh, and takes and gives back the focus', async ({ page }) => {
+  await openHome(page, 'light' satisfies Scheme);
+  await openPostPaid(page, 'Maputo Cidade', '100200', 'Facturas');
+  const opener = page.getByRole('button', { name: 'Pagar selecionadas' });
+  const bar = page.getByTestId('bulk-payment-bar');
+  await page.getByRole('checkbox', { name: 'Selecionar factura FT-100200-02' }).click();
+  await expect(bar.getByText('1 factura(s) selecionada(s)')).toBeVisible();
+  const oneTotal = (await bar.getByText(/^MT /).textContent()) ?? '';
+
+  await opener.click();
+  let dialog = await dialogNamed(page, 'Pagar factura');
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect(dialog.getByText('Pagamento de 1 factura')).toBeVisible();
+  await expect(dialog.getByText(`Valor total: ${oneTotal}`)).toBeVisible();
+  await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  await opener.click();
+  dialog = await dialogNamed(page, 'Pagar factura');
+  await dialog.getByLabel('Numero de telefone da carteira').fill('841234567');
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // More invoices chosen while the dialog is closed: the next opening counts them, with no number typed.
+  await page.getByRole('button', { name: 'Selecionar todas' }).click();
+  const count = Number((/^(\d+) factura/.exec((await bar.getByText(/factura\(s\) selecionada\(s\)/).textContent()) ?? '') ?? [])[1]);
+  expect(count).toBeGreaterThan(1);
+  const allTotal = (await bar.getByText(/^MT /).textContent()) ?? '';
+  await opener.click();
+  dialog = await dialogNamed(page, 'Pagar facturas');
+  await expect(dialog.getByText(`Facturas selecionadas: ${count}`)).toBeVisible();
+  await expect(dialog.getByText(`Valor total: ${allTotal}`)).toBeVisible();
+  await expect(dialog.getByLabel('Numero de telefone da carteira')).toHaveValue('');
+  await page.getByTestId('modal-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});
