@@ -209,6 +209,13 @@ test('the payment dialog shows the chosen invoices each time it opens, starts af
   await expect(opener).toBeFocused();
   await opener.click();
   dialog = await dialogNamed(page, 'Pagar factura');
+  // Escape also from the number field, which keeps the keys typed in it to itself.
+  await dialog.getByLabel('Numero de telefone da carteira').fill('841234567');
+  await expect(dialog.getByLabel('Numero de telefone da carteira')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await opener.click();
+  dialog = await dialogNamed(page, 'Pagar factura');
   await dialog.getByLabel('Numero de telefone da carteira').fill('841234567');
   await dialog.getByRole('button', { name: 'Cancelar' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

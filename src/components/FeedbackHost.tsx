@@ -230,10 +230,11 @@ function useEscapeDismissesTopDialog(dialogs: readonly OpenDialog[]): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || !top?.dismissable || typeof document === 'undefined') return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') top.close(undefined);
+      if (event.key === 'Escape' && !event.isComposing) top.close(undefined);
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    // Heard on its way down: a text field stops every key it gets from going further up.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [top]);
 }
 
