@@ -22,13 +22,17 @@ interface _PaymentSubmissionData {
  * Resolves with the data, or `undefined` after "Cancelar" or a dismissal.
  */
 export function collectPaymentData(feedback: Feedback, count: number, total: number): Promise<_PaymentSubmissionData | undefined> {
-  return feedback.showDialog<_PaymentSubmissionData>((close) => <PaymentDataContent count={count} total={total} close={close} />, {
-    label: paymentDialogTitle(count),
-    ahead: AHEAD_NAME,
-  });
+  return feedback.showDialog(paymentDialog(count, total), { label: paymentDialogTitle(count), ahead: AHEAD_NAME });
 }
 
 const AHEAD_NAME = 'payment-data';
+
+/** The payment dialog's content for `count` invoices amounting to `total`: the one shown and the one drawn ahead. */
+function paymentDialog(count: number, total: number) {
+  return function drawPaymentDialog(close: CloseDialog<_PaymentSubmissionData>) {
+    return <PaymentDataContent count={count} total={total} close={close} />;
+  };
+}
 
 /**
  * While `count` invoices are chosen, the payment dialog for them is drawn ahead, hidden, so that the
@@ -36,14 +40,8 @@ const AHEAD_NAME = 'payment-data';
  */
 export function usePaymentDataAhead(feedback: Feedback, count: number, total: number): void {
   useEffect(() => {
-    if (count === 0) {
-      feedback.prepareDialog(AHEAD_NAME, undefined);
-      return undefined;
-    }
-    feedback.prepareDialog<_PaymentSubmissionData>(AHEAD_NAME, (close) => <PaymentDataContent count={count} total={total} close={close} />, {
-      label: paymentDialogTitle(count),
-    });
-    return undefined;
+    if (count === 0) feedback.prepareDialog(AHEAD_NAME, undefined);
+    else feedback.prepareDialog(AHEAD_NAME, paymentDialog(count, total), { label: paymentDialogTitle(count) });
   }, [feedback, count, total]);
   useEffect(() => () => feedback.prepareDialog(AHEAD_NAME, undefined), [feedback]);
 }
