@@ -21,21 +21,36 @@ function idleMoments() {
   };
 }
 
-/** A screen whose list of what it draws first records each evaluation in `evaluated`. */
-function screen(name: string, modules: number, evaluated: string[], arrives: Promise<void> = Promise.resolve()) {
-  return () => arrives.then(() => Array.from({ length: modules }, (_, index) => () => evaluated.push(`${name}${index}`)));
+/**
+ * A screen whose code request is recorded in `evaluated` as `name?`, and whose list of what it
+ * draws first records each evaluation there.
+ */
+function screen(name: string, modules: number, evaluated: string[], arrives: () => Promise<void> = () => Promise.resolve()) {
+  return () => {
+    evaluated.push(`${name}?`);
+    return arrives().then(() => Array.from({ length: modules }, (_, index) => () => evaluated.push(`${name}${index}`)));
+  };
 }
 
-test('each module in an idle moment of its own, screen after screen in their order', async () => {
+test("each screen's code asked for and each module evaluated in an idle moment of its own, screen after screen in their order", async () => {
   const evaluated: string[] = [];
   const moments = idleMoments();
   warmUpInIdleMoments([screen('a', 2, evaluated), screen('b', 1, evaluated)], moments.idle);
+  // Nothing is asked for while the search screen is being drawn.
+  expect(evaluated).toEqual([]);
   const seen: string[][] = [];
-  for (let moment = 0; moment < 4; moment++) {
+  for (let moment = 0; moment < 6; moment++) {
     await moments.next();
     seen.push([...evaluated]);
   }
-  expect(seen).toEqual([['a0'], ['a0', 'a1'], ['a0', 'a1', 'b0'], ['a0', 'a1', 'b0']]);
+  expect(seen).toEqual([
+    ['a?'],
+    ['a?', 'a0'],
+    ['a?', 'a0', 'a1'],
+    ['a?', 'a0', 'a1', 'b?'],
+    ['a?', 'a0', 'a1', 'b?', 'b0'],
+    ['a?', 'a0', 'a1', 'b?', 'b0'],
+  ]);
   expect(moments.pending()).toBe(0);
 });
 
@@ -44,20 +59,20 @@ test('stopped (the search screen closed): the idle moment asked for is given bac
   const moments = idleMoments();
   const stop = warmUpInIdleMoments([screen('a', 3, evaluated), screen('b', 1, evaluated)], moments.idle);
   await moments.next();
+  await moments.next();
   await new Promise((done) => setImmediate(done));
   expect(moments.pending()).toBe(1);
   stop();
   expect(moments.pending()).toBe(0);
   await moments.next();
-  expect(evaluated).toEqual(['a0']);
+  expect(evaluated).toEqual(['a?', 'a0']);
 });
 
 test('a screen whose code does not arrive is passed over quietly, and the next one is warmed up', async () => {
   const evaluated: string[] = [];
   const moments = idleMoments();
-  const unreachable = Promise.reject(Object.assign(new Error('Loading chunk failed'), { name: 'AsyncRequireError' }));
+  const unreachable = () => Promise.reject(Object.assign(new Error('Loading chunk failed'), { name: 'AsyncRequireError' }));
   warmUpInIdleMoments([screen('a', 1, evaluated, unreachable), screen('b', 1, evaluated)], moments.idle);
-  await moments.next();
-  await moments.next();
-  expect(evaluated).toEqual(['b0']);
+  for (let moment = 0; moment < 3; moment++) await moments.next();
+  expect(evaluated).toEqual(['a?', 'b?', 'b0']);
 });

@@ -18,7 +18,7 @@ export type IdleScheduler = (task: () => void) => () => void;
 
 /**
  * Evaluates, one module per idle moment, what each of `screens` draws first, in their order, once
- * each screen's code has arrived. Gives a function that stops it (the search screen closed). A
+ * each screen's code (asked for in an idle moment of its own) has arrived. Gives a function that stops it (the search screen closed). A
  * screen whose code does not arrive is left for the tap that opens it (which reports the failure),
  * and the next one is warmed up.
  */
@@ -35,9 +35,13 @@ export function warmUpInIdleMoments(screens: readonly (() => Promise<DrawnFirst>
   };
   const warm = (index: number) => {
     if (stopped || index >= screens.length) return;
-    screens[index]().then(
-      (drawnFirst) => evaluate(drawnFirst, () => warm(index + 1)),
-      () => warm(index + 1),
+    // Asking for a screen's code puts its scripts into the page: that too waits for an idle
+    // moment, instead of lengthening the drawing that shows the search screen.
+    cancelIdle = idle(() =>
+      screens[index]().then(
+        (drawnFirst) => evaluate(drawnFirst, () => warm(index + 1)),
+        () => warm(index + 1),
+      ),
     );
   };
   warm(0);
