@@ -5,7 +5,7 @@ import { Spinner } from '../components/Spinner';
 import { PageFrame } from '../components/PageFrame';
 import { ActionFilledButton } from '../components/ActionFilledButton';
 import { ChoiceField } from '../components/ChoiceField';
-import { VadiruTextField } from '../components/VadiruTextField';
+import { HeldTextField, useHeldText } from '../components/HeldTextField';
 import { RetryButton } from '../components/States';
 import { KeptCounters } from '../components/KeptCounters';
 import { KeepCounterChoice } from '../components/KeepCounterChoice';
@@ -45,7 +45,8 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
   useIdleTask(prepareCustomerScreens);
   const counterField = useRef<TextInputInstance>(null);
 
-  const [counterText, setCounterText] = useState('');
+  // The number typed: a keystroke draws the field again, not the whole form.
+  const counterText = useHeldText();
   const [provincias, setProvincias] = useState<ProvinciaModel[]>([]);
   const [chosen, setChosen] = useState<ProvinciaModel | undefined>(undefined);
   const [provinciasLoading, setProvinciasLoading] = useState(true);
@@ -89,12 +90,11 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
   const choices = useMemo(() => provincias.map((p) => ({ value: p.id, label: p.nome })), [provincias]);
 
   const onChangeCounter = (text: string) => {
-    setCounterText(text);
     if (counterError !== undefined && text.trim() !== '') setCounterError(undefined);
   };
 
   const _fetchPostPaidCounterFromInput = async (): Promise<CounterModel | undefined> => {
-    const ncont = counterText.trim();
+    const ncont = counterText.text.trim();
     // What the form says at the press decides what is kept.
     const { keepAs } = kept;
     if (ncont === '') {
@@ -142,14 +142,14 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
   /** A tap on a kept counter: its number, its province (when still offered), and the box ticked to keep it as the last used. */
   const chooseKept = useCallback(
     (counter: KeptCounter) => {
-      setCounterText(counter.ncont);
+      counterText.set(counter.ncont);
       setCounterError(undefined);
       const provincia = provincias.find((candidate) => candidate.id === counter.provincia?.id);
       setChosen(provincia);
       if (!provincia) showSnackBar(KEPT_PROVINCIA_UNAVAILABLE);
       takeKept(counter);
     },
-    [provincias, showSnackBar, takeKept],
+    [counterText, provincias, showSnackBar, takeKept],
   );
 
   const enabled = !busy && chosen !== undefined;
@@ -189,10 +189,10 @@ export function PostPaidSearchPage({ navigation }: ScreenProps<'PostPaidSearchPa
         />
       )}
       <View style={styles.gap16} />
-      <VadiruTextField
+      <HeldTextField
         label="N° do Cliente"
         icon="numeric"
-        value={counterText}
+        held={counterText}
         onChangeText={onChangeCounter}
         keyboardType="numeric"
         error={counterError}

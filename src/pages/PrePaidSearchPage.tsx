@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { PageFrame } from '../components/PageFrame';
 import { ActionFilledButton } from '../components/ActionFilledButton';
-import { VadiruTextField } from '../components/VadiruTextField';
+import { HeldTextField, useHeldText } from '../components/HeldTextField';
 import { useFeedback } from '../components/FeedbackHost';
 import { KeptCounters } from '../components/KeptCounters';
 import { KeepCounterChoice } from '../components/KeepCounterChoice';
@@ -36,7 +36,8 @@ export function PrePaidSearchPage({ navigation }: ScreenProps<'PrePaidSearchPage
   const isMounted = useIsMounted();
   useScreensWarmedUp(OPENED_SCREENS);
   useIdleTask(prepareCustomerScreens);
-  const [counterText, setCounterText] = useState('');
+  // The number typed: a keystroke draws the field again, not the whole form.
+  const counterText = useHeldText();
   // The form validates only when a button is pressed; its message stays until the next press.
   const [counterError, setCounterError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
@@ -46,17 +47,17 @@ export function PrePaidSearchPage({ navigation }: ScreenProps<'PrePaidSearchPage
   /** A tap on a kept counter: its number, and the box ticked to keep it as the last used. */
   const chooseKept = useCallback(
     (counter: KeptCounter) => {
-      setCounterText(counter.ncont);
+      counterText.set(counter.ncont);
       takeKept(counter);
     },
-    [takeKept],
+    [counterText, takeKept],
   );
 
   const _verifyCounter = async (): Promise<CounterModel | undefined> => {
-    const error = validateCounter(counterText);
+    const error = validateCounter(counterText.text);
     setCounterError(error);
     if (error !== undefined) return undefined;
-    const ncont = counterText.trim();
+    const ncont = counterText.text.trim();
     // What the form says at the press decides what is kept.
     const { keepAs } = kept;
     Keyboard.dismiss();
@@ -96,11 +97,10 @@ export function PrePaidSearchPage({ navigation }: ScreenProps<'PrePaidSearchPage
       <View>
         <KeptCounters counters={kept.counters} onChoose={chooseKept} onForget={kept.forget} onForgetAll={kept.forgetAll} />
         {kept.counters.length > 0 ? <View style={styles.gap16} /> : null}
-        <VadiruTextField
+        <HeldTextField
           label="Nº de contador"
           icon="speedometer"
-          value={counterText}
-          onChangeText={setCounterText}
+          held={counterText}
           keyboardType="numeric"
           returnKeyType="done"
           onSubmitEditing={Keyboard.dismiss}

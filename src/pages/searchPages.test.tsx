@@ -19,6 +19,18 @@ import { findOpeningRequest } from '../hooks/openingRequests';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
+// Counts how often the form's buttons are drawn: a keystroke in the number field must not draw the form again.
+const mockButtonDraws = { count: 0 };
+jest.mock('../components/ActionFilledButton', () => {
+  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../components/ActionFilledButton')>('../components/ActionFilledButton');
+  const Counted = memo(function Counted(props: import('../components/ActionFilledButton').ActionFilledButtonProps) {
+    mockButtonDraws.count += 1;
+    return createElement(actual.ActionFilledButton, props);
+  });
+  return { ...actual, ActionFilledButton: Counted };
+});
+
 const customer = (ncont: string) => new CounterModel({ ncont, contractAccount: '300' + ncont, nome: 'Ana Tembe', provinciaId: 1 });
 
 /** A feature screen stand-in showing which record it was opened with. */
@@ -254,6 +266,28 @@ describe('pre-paid search', () => {
     expect(await screen.findByText('Nao foi possivel buscar o contador.')).toBeTruthy();
     expect(navigation.getCurrentRoute()?.name).toBe('PrePaidSearchPage');
     expect(screen.getByRole('button', { name: 'Comprar recarga' })).toBeEnabled();
+  });
+});
+
+describe.each([
+  [
+    'post-paid',
+    async () => {
+      jest.spyOn(ComplaintsApiService.prototype, 'buscarProvincias').mockResolvedValue(provincias);
+      await renderScreen('PostPaidSearchPage', PostPaidSearchPage, { others: featureStubs });
+      await fireEvent.press(await screen.findByRole('button', { name: 'A que SAAS pertence?' }));
+      await fireEvent.press(screen.getByText('Gaza'));
+    },
+  ],
+  ['pre-paid', () => renderScreen('PrePaidSearchPage', PrePaidSearchPage, { others: featureStubs })],
+] as const)('%s search, typing the number', (_kind, open) => {
+  test('draws the field only: the rest of the form is not drawn again', async () => {
+    await open();
+    await act(async () => undefined);
+    const before = mockButtonDraws.count;
+    for (const text of ['1', '10', '100']) await fireEvent.changeText(screen.getByTestId('counter-field'), text);
+    expect(screen.getByTestId('counter-field').props.value).toBe('100');
+    expect(mockButtonDraws.count).toBe(before);
   });
 });
 
