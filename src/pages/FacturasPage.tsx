@@ -36,6 +36,7 @@ import { collectPaymentData, usePaymentDataAhead } from './facturas/PaymentDataD
 import { PaymentOptionCards } from '../components/PaymentMethodOptions';
 import { useCustomerList } from './customerLists';
 import { showPaymentResultDialog } from './facturas/PaymentResultDialog';
+import { drawCardsAhead } from './facturas/drawCardsAhead';
 
 const facturasService = new FacturasApiService();
 
@@ -276,6 +277,7 @@ const styles = StyleSheet.create({
 /**
  * What this screen draws first, for the search screen before it to evaluate ahead in idle moments
  * (warmUpScreens): their code and style rules are then made before the tap that opens this screen.
+ * The last one draws the list and its cards ahead, out of the page, so that their code is compiled too.
  */
 export const DRAWN_FIRST = [
   () => CustomerCard,
@@ -286,4 +288,8 @@ export const DRAWN_FIRST = [
   () => FacturaCard,
   () => BulkPaymentBar,
   () => SelectAllToggle,
+  () => usePaymentDataAhead,
+  () => useBackHold,
+  () => filterFacturas,
+  drawCardsAhead,
 ];
