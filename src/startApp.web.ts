@@ -7,6 +7,10 @@ import { startInSlices } from './startInSlices';
 import { inNextTask } from './platform/nextTask';
 import { screenShownAt } from './navigation/screenPaths';
 import { screenCode } from './navigation/screenChunks';
+import { AppTheme } from './theme/appTheme';
+import { SplashScreen } from './pages/SplashScreen';
+import { HomePage } from './pages/HomePage';
+import { screens } from './navigation/screens';
 
 /**
  * The largest modules of the first screen, each with what it needs and the earlier ones have not
@@ -19,15 +23,24 @@ import { screenCode } from './navigation/screenChunks';
 const FIRST_SCREEN_MODULES: readonly (() => unknown)[] = [
   /* eslint-disable @typescript-eslint/no-require-imports */
   () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet/compiler'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Image'),
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-safe-area-context').SafeAreaProvider,
+  () => require('@react-navigation/native').NavigationContainer,
   /* eslint-enable @typescript-eslint/no-require-imports */
   () => AppIcons,
   () => LoadingState,
   () => CodeChunk,
+  () => AppTheme,
+  () => SplashScreen,
+  () => HomePage,
+  () => screens,
 ];
 
 /**
