@@ -5,7 +5,7 @@ import { Spinner } from './Spinner';
 import { useAppTheme } from '../theme/appTheme';
 import { perTheme } from './perTheme';
 import { textColorStyle } from './colorStyles';
-import { AppIcon } from './icon';
+import { AppIcon, type IconName } from './icon';
 import { motionDuration, useReducedMotion } from './motion';
 import { LabelAbove, useLabelAbove, useRevealedMessage, useStableFieldHandlers, VERBATIM_INPUT } from './textFieldFrame';
 import type { VadiruTextFieldProps } from './VadiruTextField';
@@ -69,16 +69,7 @@ const TextField = memo(function TextField({
         <View testID="text-input-outline" pointerEvents="none" style={[styles.outline, floating === undefined && styles.outlineUnlabelled, looks.fill, outline]} />
         <View style={[styles.inputBox, floating !== undefined && styles.inputBoxLabelled]}>
           {floating !== undefined ? (
-            <View pointerEvents="none" style={styles.labelLayer}>
-              <PlainText
-                numberOfLines={1}
-                testID={`${id}-label-active`}
-                style={[styles.label, looks.text, textColorStyle(labelColor), icon ? styles.labelAfterIcon : undefined, up && styles.labelUp, duration > 0 && transition(duration), wiggles && motions.wiggle]}
-              >
-                <View style={[styles.labelStrip, looks.fill, up && styles.labelStripShown, duration > 0 && transition(duration)]} />
-                <Text style={textColorStyle(labelColor)}>{floating}</Text>
-              </PlainText>
-            </View>
+            <FloatingLabel label={floating} color={labelColor} afterIcon={icon !== undefined} up={up} duration={duration} wiggles={wiggles} looks={looks} testID={`${id}-label-active`} />
           ) : null}
           <TextInput
             ref={inputRef}
@@ -110,11 +101,7 @@ const TextField = memo(function TextField({
             ]}
           />
         </View>
-        {icon ? (
-          <View pointerEvents="none" style={[styles.slot, styles.slotLeft, iconTop]}>
-            <AppIcon name={icon} size={ICON_SIZE} color={theme.vadiru.inputLabel} testID={iconTestID} />
-          </View>
-        ) : null}
+        {icon ? <LeadingIcon name={icon} color={theme.vadiru.inputLabel} top={iconTop} testID={iconTestID} /> : null}
         {trailing ? (
           <View style={[styles.slot, styles.slotRight, iconTop]}>
             {busy ? <Spinner size={20} accessibilityLabel={busyLabel} testID={testID ? `${testID}-busy` : 'field-busy'} /> : right}
@@ -126,6 +113,54 @@ const TextField = memo(function TextField({
           {error}
         </HelperText>
       ) : null}
+    </View>
+  );
+});
+
+type FieldLooks = ReturnType<typeof fieldLooks>;
+
+/**
+ * The label floating in the outline, over a strip of the fill that breaks the outline behind it: a
+ * part of its own, so that a keystroke, which changes none of what it shows, does not draw it again.
+ */
+const FloatingLabel = memo(function FloatingLabel({
+  label,
+  color,
+  afterIcon,
+  up,
+  duration,
+  wiggles,
+  looks,
+  testID,
+}: {
+  label: string;
+  color: string;
+  afterIcon: boolean;
+  up: boolean;
+  duration: number;
+  wiggles: boolean;
+  looks: FieldLooks;
+  testID: string;
+}) {
+  return (
+    <View pointerEvents="none" style={styles.labelLayer}>
+      <PlainText
+        numberOfLines={1}
+        testID={testID}
+        style={[styles.label, looks.text, textColorStyle(color), afterIcon ? styles.labelAfterIcon : undefined, up && styles.labelUp, duration > 0 && transition(duration), wiggles && motions.wiggle]}
+      >
+        <View style={[styles.labelStrip, looks.fill, up && styles.labelStripShown, duration > 0 && transition(duration)]} />
+        <Text style={textColorStyle(color)}>{label}</Text>
+      </PlainText>
+    </View>
+  );
+});
+
+/** The icon at the field's start, drawn again only when it changes (not at every keystroke). */
+const LeadingIcon = memo(function LeadingIcon({ name, color, top, testID }: { name: IconName; color: string; top: object; testID?: string }) {
+  return (
+    <View pointerEvents="none" style={[styles.slot, styles.slotLeft, top]}>
+      <AppIcon name={name} size={ICON_SIZE} color={color} testID={testID} />
     </View>
   );
 });
