@@ -7,8 +7,12 @@ import { useWindowDimensions } from 'react-native';
  */
 const FRAME_AND_HEADER = 300;
 
-/** Cards drawn after the first ones, per batch: each batch short enough not to hold a frame up for long on a slow phone. */
-const CARDS_PER_BATCH = 2;
+/**
+ * Cards drawn after the first ones, per batch: each batch short enough not to hold a frame up for
+ * long on a slow phone. A batch also draws again every cell the list keeps (not their cards), so
+ * one card a batch, at the list's pace, still keeps ahead of a fast scroll.
+ */
+const CARDS_PER_BATCH = 1;
 
 /** Screens of cards kept drawn around the one in view (the list's default is 21). */
 const SCREENS_KEPT = 7;

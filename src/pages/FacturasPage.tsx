@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PageFrame } from '../components/PageFrame';
 import { CustomerCard } from '../components/CustomerCard';
@@ -256,9 +256,10 @@ function facturaKey(factura: FacturaModel, index: number): string {
   return `${index}:${factura.id}:${factura.numeroFactura}`;
 }
 
-function CardGap() {
+/** The list draws every separator again with each batch of cards; its props stay, so this one is not. */
+const CardGap = memo(function CardGap() {
   return <View style={styles.gap} />;
-}
+});
 
 const NO_FACTURAS: readonly FacturaModel[] = [];
 
