@@ -1,3 +1,4 @@
+import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderScreen } from '../testing/renderScreen';
 import { FacturasPage } from './FacturasPage';
@@ -459,5 +460,26 @@ describe('leaving during a payment', () => {
     expect(await screen.findByText('Pagamento concluido')).toBeTruthy();
     const [first, retry] = pagar.mock.calls.map((call) => call[5]);
     expect(retry).toBe(first);
+  });
+});
+
+describe('the cards drawn with the screen', () => {
+  // Cards in view as the list opens, seen in a browser with the invoices of a paid and a payable
+  // kind (the tallest window at the widest cards needs the most). The rest come in batches, after
+  // the first paint, so fewer than these would leave the window blank for a moment.
+  test.each([
+    { window: '320 by 568', width: 320, height: 568, inView: 1 },
+    { window: '412 by 860', width: 412, height: 860, inView: 2 },
+    { window: '412 by 860 zoomed to 200 %', width: 206, height: 430, inView: 0 },
+    { window: '412 by 1400', width: 412, height: 1400, inView: 5 },
+    { window: '1280 by 2000', width: 1280, height: 2000, inView: 10 },
+  ])('fill a window of $window', async ({ width, height, inView }) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+    const many = Array.from({ length: 40 }, (_, index) => factura({ numeroFactura: `FT-${index}`, ...(index % 2 === 0 ? { estado: 'paga', divida: 0 } : {}) }));
+    await open(many);
+    const drawn = listed().length;
+    expect(drawn).toBeGreaterThanOrEqual(Math.max(inView, 1));
+    // Not the whole list: the first paint waits only for what can be seen.
+    expect(drawn).toBeLessThan(inView + 4);
   });
 });
