@@ -5,7 +5,7 @@ import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, Navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import { AppTheme } from './theme/appTheme';
+import { AppTheme, themeForScheme } from './theme/appTheme';
 import { FeedbackProvider } from './components/FeedbackHost';
 import { FocusDismissWrapper } from './components/FocusDismissWrapper';
 import { ToolkitProvider } from './components/ToolkitProvider';
@@ -40,7 +40,7 @@ export function VadiruApp() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const reducedMotion = useReducedMotion();
   useEffect(showFocusRings, []);
-  const schemeTheme = scheme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const schemeTheme = themeForScheme(scheme);
   // With motion reduced the toolkit's fades (dialogs, snack bar, ripples) and the page transitions are instant.
   const theme = useMemo(
     () => (reducedMotion ? { ...schemeTheme, animation: { ...schemeTheme.animation, scale: 0 } } : schemeTheme),

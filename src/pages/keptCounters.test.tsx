@@ -18,13 +18,9 @@ jest.mock('expo/virtual/env', () => ({ env: process.env }));
 // Counts how often the kept list is drawn: typing in the form must not draw it again.
 const mockListRenders = { count: 0 };
 jest.mock('../components/KeptCounters', () => {
-  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('../components/KeptCounters')>('../components/KeptCounters');
-  const Counted = memo(function Counted(props: import('../components/KeptCounters').KeptCountersProps) {
-    mockListRenders.count += 1;
-    return createElement(actual.KeptCounters, props);
-  });
-  return { ...actual, KeptCounters: Counted };
+  const { countedDraws } = jest.requireActual<typeof import('../testing/countedDraws')>('../testing/countedDraws');
+  return { ...actual, KeptCounters: countedDraws(actual.KeptCounters, () => mockListRenders) };
 });
 
 const KEY = 'vadiru.contadores';

@@ -22,13 +22,9 @@ jest.mock('expo/virtual/env', () => ({ env: process.env }));
 // Counts how often the form's buttons are drawn: a keystroke in the number field must not draw the form again.
 const mockButtonDraws = { count: 0 };
 jest.mock('../components/ActionFilledButton', () => {
-  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('../components/ActionFilledButton')>('../components/ActionFilledButton');
-  const Counted = memo(function Counted(props: import('../components/ActionFilledButton').ActionFilledButtonProps) {
-    mockButtonDraws.count += 1;
-    return createElement(actual.ActionFilledButton, props);
-  });
-  return { ...actual, ActionFilledButton: Counted };
+  const { countedDraws } = jest.requireActual<typeof import('../testing/countedDraws')>('../testing/countedDraws');
+  return { ...actual, ActionFilledButton: countedDraws(actual.ActionFilledButton, () => mockButtonDraws) };
 });
 
 const customer = (ncont: string) => new CounterModel({ ncont, contractAccount: '300' + ncont, nome: 'Ana Tembe', provinciaId: 1 });

@@ -18,9 +18,9 @@ export type IdleScheduler = (task: () => void) => () => void;
 
 /**
  * Evaluates, one module per idle moment, what each of `screens` draws first, in their order, once
- * each screen's code (asked for in an idle moment of its own) has arrived. Gives a function that stops it (the search screen closed). A
- * screen whose code does not arrive is left for the tap that opens it (which reports the failure),
- * and the next one is warmed up.
+ * each screen's code (asked for in an idle moment of its own) has arrived. Gives a function that
+ * stops it (the search screen closed). A screen whose code does not arrive is left for the tap that
+ * opens it (which reports the failure), and the next one is warmed up.
  */
 export function warmUpInIdleMoments(screens: readonly (() => Promise<DrawnFirst>)[], idle: IdleScheduler = inIdleMoment): () => void {
   let stopped = false;

@@ -144,6 +144,11 @@ export const AppTheme = {
   },
 };
 
+/** The theme of a colour scheme as the device reports it: dark for 'dark', light for anything else. */
+export function themeForScheme(scheme: string | null | undefined): VadiruTheme {
+  return scheme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+}
+
 export function useAppTheme(): VadiruTheme {
   return useTheme<VadiruTheme>();
 }

@@ -2,7 +2,7 @@ import { Appearance, FlatList } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ToolkitProvider } from '../../components/ToolkitProvider';
 import { ListRefreshControl } from '../../components/ListRefreshControl';
-import { AppTheme } from '../../theme/appTheme';
+import { themeForScheme } from '../../theme/appTheme';
 import { FacturaModel } from '../../models/facturaModel';
 import { drawAhead } from '../../platform/drawAhead';
 import { FacturaCard } from './FacturaCard';
@@ -28,7 +28,7 @@ export function drawCardsAhead(): void {
   const unfolded = new IdSetStore();
   drawAhead(
     <SafeAreaInsetsContext.Provider value={NO_INSETS}>
-      <ToolkitProvider theme={Appearance.getColorScheme() === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme}>
+      <ToolkitProvider theme={themeForScheme(Appearance.getColorScheme())}>
         <FlatList
           data={facturas}
           renderItem={({ item }) => (
