@@ -83,3 +83,36 @@ for (const { arrival, scheme, pageSplashAt } of [
     await animations.send('Animation.setPlaybackRate', { playbackRate: 1 });
   });
 }
+
+// On a slow link the home screen's icon font and top-bar logo would share its bytes with the app's
+// scripts; on the splash's address nothing draws them before the app, on a screen's its copy does.
+test('the first screens\' font and logo: asked for with the page on a screen\'s address, after the app\'s scripts on the splash\'s', async ({ page }) => {
+  const firstScreenFile = /\/(appIcons\.[0-9a-f]+\.ttf|vadiruDarkBar\.[0-9a-f]+\.png)$/;
+  for (const address of ['/inicio', '/']) {
+    const asked: string[] = [];
+    const onRequest = (request: { url(): string }) => {
+      if (firstScreenFile.test(request.url())) asked.push(request.url());
+    };
+    page.on('request', onRequest);
+    let release!: () => void;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[0-9a-f]+\.js$/, async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await page.goto(address, { waitUntil: 'commit' });
+    if (address === '/') {
+      // Everything else the page asks for at first has long arrived, the held script aside.
+      await page.waitForLoadState('domcontentloaded');
+      await page.waitForTimeout(500);
+      expect(asked, address).toEqual([]);
+    } else {
+      await expect.poll(() => asked.length, { message: address }).toBe(2);
+    }
+    release();
+    await expect.poll(() => asked.length, { message: address }).toBe(2);
+    await expect(page.getByRole('button', { name: 'Pos-pago' })).toBeVisible({ timeout: 15_000 });
+    await page.unroute(/\/main-[0-9a-f]+\.js$/);
+    page.off('request', onRequest);
+  }
+});

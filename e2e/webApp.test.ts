@@ -50,7 +50,8 @@ test.describe('served files', () => {
       expect(response.headers()['cache-control'], path).toBe(cache);
     }
     // The page's own scripts are each allowed by their hash, and no other inline script may run.
-    // It paints its static frame before any script: the frame comes before the first script.
+    // It paints its static frame before the scripts that start the app: the frame comes before
+    // them, and only the head's short request for the first screens' files is ahead of it.
     const page = await request.get('/');
     const html = await page.text();
     const scriptSources = /script-src ([^;]+)/.exec(page.headers()['content-security-policy'])![1].split(' ');
@@ -59,8 +60,12 @@ test.describe('served files', () => {
     for (const script of inline) expect(scriptSources).toContain(`'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`);
     expect(scriptSources.filter((source) => source !== "'self'" && !source.startsWith("'sha256-"))).toEqual([]);
     expect(html.match(/<script src=/g)).toBeNull();
-    expect(html.indexOf('id="splash-frame"')).toBeGreaterThan(0);
-    expect(html.indexOf('id="splash-frame"')).toBeLessThan(html.indexOf('<script'));
+    const frameAt = html.indexOf('id="splash-frame"');
+    expect(frameAt).toBeGreaterThan(0);
+    const ahead = inline.filter((script) => html.indexOf(script) < frameAt);
+    expect(ahead).toHaveLength(1);
+    expect(ahead[0]).toContain("createElement('link')");
+    expect(ahead[0].length).toBeLessThan(2048);
   });
 
   test('only the screen addresses get the app: a missing file is a 404, robots.txt is its own file, the page has a description', async ({ request }) => {

@@ -70,20 +70,59 @@ export function compressFiles(distDir) {
  * small logo (the home screen's largest picture).
  */
 const FIRST_SCREEN_FILES = [
-  { pattern: /^assets\/assets\/generated\/appIcons\.[0-9a-f]+\.ttf$/, as: 'font', extra: ' type="font/ttf" crossorigin' },
-  { pattern: /^assets\/assets\/images\/vadiruDarkBar\.[0-9a-f]+\.png$/, as: 'image', extra: '' },
+  { pattern: /^assets\/assets\/generated\/appIcons\.[0-9a-f]+\.ttf$/, as: 'font', type: 'font/ttf', crossOrigin: true },
+  { pattern: /^assets\/assets\/images\/vadiruDarkBar\.[0-9a-f]+\.png$/, as: 'image' },
 ];
 
-/** Adds to dist/index.html a preload link for each of the first screens' files. */
+/**
+ * Adds to dist/index.html the page's request for each of the first screens' files. On the address
+ * of a screen its copy (the page's first frame) draws them, so they are asked for at once. On the
+ * splash's address nothing draws them before the app's home screen: they are asked for once the
+ * app's scripts have arrived (their preloads done), so that on a slow link they do not share its
+ * bytes with the scripts, and they arrive while the scripts are evaluated.
+ */
 export function preloadFirstScreenFiles(distDir) {
   const exported = filesBelow(distDir).map((file) => relative(distDir, file).split(sep).join('/'));
-  const links = FIRST_SCREEN_FILES.map(({ pattern, as, extra }) => {
+  const files = FIRST_SCREEN_FILES.map(({ pattern, ...link }) => {
     const file = exported.find((path) => pattern.test(path));
     if (!file) throw new Error(`No exported file matches ${pattern}`);
-    return `<link rel="preload" href="/${file}" as="${as}"${extra} />`;
+    return { href: `/${file}`, ...link };
   });
+  const script = `<script>(function () {
+  var files = ${JSON.stringify(files)};
+  function preload() {
+    files.forEach(function (file) {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.href = file.href;
+      link.as = file.as;
+      if (file.type) link.type = file.type;
+      if (file.crossOrigin) link.crossOrigin = 'anonymous';
+      document.head.appendChild(link);
+    });
+  }
+  if (location.pathname !== '/') return preload();
+  // The scripts' preloads still on their way (a finished one has its timing entry).
+  var pending = Array.prototype.filter.call(document.querySelectorAll('link[rel="preload"][as="script"]'), function (link) {
+    return performance.getEntriesByName(link.href).length === 0;
+  });
+  if (pending.length === 0) return preload();
+  function arrived(event) {
+    var at = pending.indexOf(event.target);
+    if (at < 0) return;
+    pending.splice(at, 1);
+    if (pending.length > 0) return;
+    document.removeEventListener('load', arrived, true);
+    document.removeEventListener('error', arrived, true);
+    preload();
+  }
+  document.addEventListener('load', arrived, true);
+  document.addEventListener('error', arrived, true);
+})();</script>`;
+  // In the head, after the scripts' preload links: a request found later, from the page's body,
+  // would wait for the parsing of the screens' copies.
   const index = join(distDir, 'index.html');
-  writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `${links.join('')}</head>`));
+  writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `${script}</head>`));
 }
 
 /** The largest part of the entry script the browser compiles in one task (two parts today). */
@@ -203,17 +242,18 @@ export function inlineSplashLogos(distDir) {
 }
 
 /**
- * Expo's web export into `distDir`, then the splash's logos, the preload links, the first frames of
- * the screens opened by address, the service worker and the compressed copies.
+ * Expo's web export into `distDir`, then the splash's logos, the first frames of the screens opened
+ * by address, the preload links, the service worker and the compressed copies.
  */
 export async function buildWeb(distDir = join(root, 'dist')) {
   const build = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', distDir], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) return build.status ?? 1;
   inlineSplashLogos(distDir);
-  preloadFirstScreenFiles(distDir);
   splitEntryScript(distDir);
   writeFirstFrames(distDir, await drawFirstFrames(distDir));
   runScriptsAfterFirstPaint(distDir);
+  // After the scripts' preload links, which it waits for on the splash's address.
+  preloadFirstScreenFiles(distDir);
   const { files, version } = writeServiceWorker(distDir);
   compressFiles(distDir);
   console.log(`Service worker: version ${version}, ${files.length} files kept for offline start; brotli and gzip copies written.`);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { adaptNavigationTheme } from 'react-native-paper';
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
@@ -11,10 +11,11 @@ import { FocusDismissWrapper } from './components/FocusDismissWrapper';
 import { ToolkitProvider } from './components/ToolkitProvider';
 import type { CustomerRoute, RootStackParamList, RouteName } from './navigation/routes';
 import { prefetchNextScreens, screens } from './navigation/screens';
+import { screenAtPath } from './navigation/screenPaths';
 import { APP_TITLE, linking, screenTitle } from './navigation/linking';
 import { preloadShellAssets } from './components/shellPreloads';
 import { removeStaticSplash, staticSplashShownMs } from './platform/staticSplash';
-import { FIRST_STAGE_MS } from './pages/SplashScreen';
+import { CROSS_FADE_MS, FIRST_STAGE_MS } from './pages/SplashScreen';
 import { keepAppForOffline } from './platform/offlineApp';
 import { showFocusRings } from './platform/focusRing';
 import { startMetrics } from './platform/safeAreaMetrics';
@@ -34,10 +35,20 @@ const DOCUMENT_TITLE = { formatter: (_options: unknown, route?: { name: string }
 /** Where the app opens again after the way back home from an unexpected failure. */
 const HOME_STATE = { index: 0, routes: [{ name: 'HomePage' as const }] };
 
+/**
+ * Whether the app starts on the splash's address with the page's splash already through both its
+ * stages (a script that arrived late): the home screen is then due at once, and the app opens on
+ * it instead of drawing the splash screen only to replace it.
+ */
+function splashAlreadyRun(): boolean {
+  return Platform.OS === 'web' && screenAtPath(window.location.pathname) === 'SplashScreen' && staticSplashShownMs() >= FIRST_STAGE_MS + CROSS_FADE_MS;
+}
+
 /** The root of the app: themes following the device setting, the navigation stack and the feedback hosts. */
 export function VadiruApp() {
   const scheme = useColorScheme();
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const [openedHome] = useState(splashAlreadyRun);
   const reducedMotion = useReducedMotion();
   useEffect(showFocusRings, []);
   const schemeTheme = themeForScheme(scheme);
@@ -63,7 +74,7 @@ export function VadiruApp() {
               <NavigationContainer
                 // Drawn anew after an unexpected failure, from the home screen (not the address that failed).
                 key={restarts}
-                initialState={restarts > 0 ? HOME_STATE : undefined}
+                initialState={restarts > 0 || openedHome ? HOME_STATE : undefined}
                 theme={navigationTheme}
                 linking={WEB_LINKING}
                 documentTitle={DOCUMENT_TITLE}
