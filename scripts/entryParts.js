@@ -38,4 +38,21 @@ function splitModuleDefinitions(text, maxBytes) {
   return texts.length > 1 && compiles(texts.at(-1)) ? texts : undefined;
 }
 
-module.exports = { splitModuleDefinitions };
+/**
+ * The first line of each script of the entry: V8's compile hint that every function of the script
+ * runs at start, so that Chromium compiles them all while it streams the script in, off the page's
+ * thread, instead of one by one on that thread as each module is first evaluated (in the tasks
+ * before the first drawing and in its slices). Nearly every module of the entry is evaluated on the
+ * first screen's way; other browsers read the line as a comment. V8 reads it on the first line only.
+ */
+const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The scripts the page loads for the entry, in order: its parts where it splits (else the text
+ * whole), each beginning with the compile hint.
+ */
+function entryScripts(text, maxBytes) {
+  return (splitModuleDefinitions(text, maxBytes) ?? [text]).map((part) => `${COMPILE_ALL_ON_LOAD}\n${part}`);
+}
+
+module.exports = { splitModuleDefinitions, entryScripts, COMPILE_ALL_ON_LOAD };

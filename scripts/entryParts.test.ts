@@ -1,7 +1,9 @@
 import { runInNewContext } from 'node:vm';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { splitModuleDefinitions } = require('./entryParts') as {
+const { splitModuleDefinitions, entryScripts, COMPILE_ALL_ON_LOAD } = require('./entryParts') as {
   splitModuleDefinitions: (text: string, maxBytes: number) => string[] | undefined;
+  entryScripts: (text: string, maxBytes: number) => string[];
+  COMPILE_ALL_ON_LOAD: string;
 };
 
 /** A bundle as the web export writes it: one module definition a line, then the entry's calls. */
@@ -46,5 +48,19 @@ describe('the entry script in parts', () => {
     { name: 'no break that keeps every part whole', text: bundle('var early = [', definition(1) + ',', definition(2) + ',', definition(3), '];'), maxBytes: 20 },
   ])('$name: kept whole', ({ text, maxBytes }) => {
     expect(splitModuleDefinitions(text, maxBytes)).toBeUndefined();
+  });
+});
+
+describe('the entry scripts the page loads', () => {
+  test.each([
+    { name: 'split', text: bundle(definition(1), definition(2), definition(3)), maxBytes: 50, scripts: 3 },
+    { name: 'kept whole', text: bundle(definition(1), definition(2)), maxBytes: 10_000, scripts: 1 },
+  ])('$name: each begins with the compile hint on its first line, and they run as the bundle does', ({ text, maxBytes, scripts }) => {
+    const loaded = entryScripts(text, maxBytes);
+    expect(loaded).toHaveLength(scripts);
+    expect(COMPILE_ALL_ON_LOAD).toBe('//# allFunctionsCalledOnLoad');
+    for (const script of loaded) expect(script.split('\n')[0]).toBe(COMPILE_ALL_ON_LOAD);
+    expect(loaded.map((script) => script.slice(script.indexOf('\n') + 1))).toEqual(splitModuleDefinitions(text, maxBytes) ?? [text]);
+    expect(run(loaded)).toEqual(run([text]));
   });
 });

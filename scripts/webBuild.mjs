@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { drawFirstFrames, writeFirstFrames } from './firstFrames.mjs';
 
-const { splitModuleDefinitions } = entryParts;
+const { entryScripts } = entryParts;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -132,7 +132,7 @@ const ENTRY_PART_BYTES = 480 * 1024;
  * Splits the entry script (`main-<hash>.js`) into parts, each a script of its own, loaded in order
  * (scripts/entryParts.js): two compile tasks of half the length instead of one. The last part,
  * which runs the entry, keeps the entry's name. A part costs a few KB of compression across the
- * break, so the parts are few.
+ * break, so the parts are few. Each part begins with V8's hint to compile all of it as it streams in.
  */
 export function splitEntryScript(distDir) {
   const index = join(distDir, 'index.html');
@@ -141,11 +141,8 @@ export function splitEntryScript(distDir) {
   if (!tag) throw new Error('index.html: no entry script found');
   const [, folder, name] = tag;
   const file = join(distDir, folder, name);
-  const texts = splitModuleDefinitions(readFileSync(file, 'utf8'), ENTRY_PART_BYTES);
-  if (!texts) {
-    console.warn('The entry script does not split at its module definitions: kept whole.');
-    return;
-  }
+  const texts = entryScripts(readFileSync(file, 'utf8'), ENTRY_PART_BYTES);
+  if (texts.length === 1) console.warn('The entry script does not split at its module definitions: kept whole.');
   const names = texts.map((text, at) => {
     const hash = createHash('md5').update(text).digest('hex');
     return at === texts.length - 1 ? `main-${hash}.js` : `mainPart${at + 1}-${hash}.js`;
