@@ -111,16 +111,15 @@ const KEPT_COUNTERS_KEY = 'vadiru.contadores';
 /**
  * Picks, as the page is read, the copy of the screen the address opens in the device's theme and
  * puts it into the static frame in place of the splash's stages. The first segment of the address
- * names the screen (a customer screen's address opens its search screen first). The copies are
- * strings of the script: only the one shown is parsed.
+ * names the screen (a customer screen's address opens its search screen first). Each copy is a
+ * data block of its own (a JSON text the browser does not compile): only the one shown is read.
  */
-function pickFirstFrame(frames) {
-  return `(function () {
-  var frames = ${JSON.stringify(frames).replace(/</g, '\\u003c')};
+const PICK_FIRST_FRAME = `(function () {
   var screen = location.pathname.split('/')[1];
   var theme = matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
-  var copy = Object.prototype.hasOwnProperty.call(frames, screen + '-' + theme) ? frames[screen + '-' + theme] : undefined;
-  if (!copy) return;
+  if (!/^[a-z-]+$/.test(screen)) return;
+  var data = document.querySelector('script[data-first-frame="' + screen + '-' + theme + '"]');
+  if (!data) return;
   if (screen !== 'inicio') {
     try {
       if (localStorage.getItem('${KEPT_COUNTERS_KEY}') !== null) return;
@@ -130,8 +129,12 @@ function pickFirstFrame(frames) {
   }
   var frame = document.getElementById('splash-frame');
   frame.classList.add('first-frame');
-  frame.insertAdjacentHTML('beforeend', copy);
+  frame.insertAdjacentHTML('beforeend', JSON.parse(data.textContent));
 })();`;
+
+/** A copy as a data block: its HTML as a JSON string without a `<`, so nothing in it ends the block. */
+function frameData(name, copy) {
+  return `<script type="application/json" data-first-frame="${name}">${JSON.stringify(copy).replace(/</g, '\\u003c')}</script>`;
 }
 
 /** Writes the frames into dist/index.html, with the script that shows one, after the static frame. */
@@ -141,12 +144,12 @@ export function writeFirstFrames(distDir, frames) {
     writeFileSync(index, readFileSync(index, 'utf8').replace('<!-- first frames -->', ''));
     return;
   }
-  const copies = Object.fromEntries(
-    Object.entries(frames).map(([name, { html, css }]) => [name, `<div class="screen-copy" aria-hidden="true" inert><style>${css}</style>${html}</div>`]),
+  const blocks = Object.entries(frames).map(([name, { html, css }]) =>
+    frameData(name, `<div class="screen-copy" aria-hidden="true" inert><style>${css}</style>${html}</div>`),
   );
   const html = readFileSync(index, 'utf8');
   if (!html.includes('<!-- first frames -->')) throw new Error('index.html: no place for the first frames');
-  writeFileSync(index, html.replace('<!-- first frames -->', `<script>${pickFirstFrame(copies)}</script>`));
+  writeFileSync(index, html.replace('<!-- first frames -->', () => `${blocks.join('')}<script>${PICK_FIRST_FRAME}</script>`));
 }
 
 if (process.argv[1]?.endsWith('firstFrames.mjs')) {
