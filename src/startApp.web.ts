@@ -34,7 +34,11 @@ const FIRST_SCREEN_MODULES: readonly (() => unknown)[] = [
   () => require('react-native-safe-area-context').SafeAreaProvider,
   () => require('@react-navigation/native').NavigationContainer,
   /* eslint-enable @typescript-eslint/no-require-imports */
-  () => AppIcons,
+  // The icon font registered before the first drawing (the page has asked for its file already):
+  // each icon then draws its glyph at once, instead of drawing nothing, asking for the font on
+  // mounting and drawing again when it has arrived. Should the file never arrive, the glyphs are
+  // left to the browser's fallback font.
+  () => AppIcons.loadFont().catch(() => undefined),
   () => LoadingState,
   () => CodeChunk,
   () => AppTheme,
