@@ -90,3 +90,27 @@ test('no copy where the first frame is not known: the splash at the start addres
   await expect(page.locator('#splash-frame')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Facturas' })).toBeVisible();
 });
+
+// The icon font is known to the app before its first drawing: each icon draws its glyph in that
+// drawing, not an empty place that is drawn again once the file has arrived.
+test('the first drawing holds every icon of the screen, also while the icon font is still on its way', async ({ page }) => {
+  let releaseFont!: () => void;
+  const fontHeld = new Promise<void>((resolve) => (releaseFont = resolve));
+  await page.route(/\/appIcons\.[0-9a-f]+\.ttf$/, async (route) => {
+    await fontHeld;
+    await route.continue();
+  });
+  await page.route('**/vadiru/api/**', () => undefined);
+  // Not until the page's load: that waits for the font the page asks for with its first bytes.
+  await page.goto('/pos-pago', { waitUntil: 'commit' });
+  await expect(page.locator('#splash-frame')).toHaveCount(0);
+  const glyphs = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('#root *')].filter(
+        (element) => getComputedStyle(element).fontFamily.includes('vadiru-icons') && /[\u{F0000}-\u{FFFFD}]/u.test(element.textContent ?? ''),
+      ).length,
+    );
+  // The counter field's icon and the three services' icons at least.
+  expect(await glyphs()).toBeGreaterThanOrEqual(4);
+  releaseFont();
+});
