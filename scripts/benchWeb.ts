@@ -7,11 +7,12 @@
  * card, and the bytes of a repeat visit; then the taps, screens and scrolling of
  * benchWebInteractions.ts at CPU ×4 and ×6 against fixed answers. Run with `npm run bench:web`
  * (it builds dist/ first); `tsx scripts/benchWeb.ts --web <folder>` measures another export without
- * building, `--part first-visit` or `--part interactions` one half, `--visits N` (3 by default) and
- * `--rates 4,6` the interaction runs, `--profile <folder>` keeps a CPU profile (.cpuprofile, for
- * Chrome's DevTools) of every measured interaction, `--trace <folder>` a Chrome trace (.json, for its
- * Performance panel: scripts, styles, layouts and paints), `--answer-ms N` has the faked back end
- * answer each request after N ms, as over a real link.
+ * building, `--part first-visit` or `--part interactions` one half, `--first-visit-cpu 6` the first
+ * visit at another CPU slowdown (4 by default), `--visits N` (3 by default) and `--rates 4,6` the
+ * interaction runs, `--profile <folder>` keeps a CPU profile (.cpuprofile, for Chrome's DevTools)
+ * of every measured interaction, `--trace <folder>` a Chrome trace (.json, for its Performance
+ * panel: scripts, styles, layouts and paints), `--answer-ms N` has the faked back end answer each
+ * request after N ms, as over a real link.
  */
 import { createHash, createPublicKey } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -78,7 +79,7 @@ class ByteCounter {
   }
 }
 
-async function slowPage(context: BrowserContext): Promise<{ page: Page; counter: ByteCounter }> {
+async function slowPage(context: BrowserContext, cpuSlowdown: number): Promise<{ page: Page; counter: ByteCounter }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -88,7 +89,7 @@ async function slowPage(context: BrowserContext): Promise<{ page: Page; counter:
     downloadThroughput: LINK_BYTES_PER_SECOND,
     uploadThroughput: LINK_BYTES_PER_SECOND,
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { page, counter: new ByteCounter(cdp) };
 }
 
@@ -115,12 +116,12 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const seconds = (ms: number) => (Number.isNaN(ms) ? 'never (icon font not loaded)' : `${(ms / 1000).toFixed(2)} s`);
 
 /** First and repeat visit on the slow phone and link, with the development back end answering. */
-async function measureFirstVisit(browser: Browser, origin: string, webDir: string) {
+async function measureFirstVisit(browser: Browser, origin: string, webDir: string, cpuSlowdown: number) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 2, serviceWorkers: process.env.BENCH_NO_SW ? 'block' : 'allow' });
   await context.addInitScript({ path: PAGE_PROBE });
 
-  console.log(`Web app on a slow phone: CPU ×${CPU_SLOWDOWN}, ${(LINK_BYTES_PER_SECOND * 8) / 1000} kbit/s, ${ROUND_TRIP_MS} ms RTT; ${webDir}`);
-  const first = await slowPage(context);
+  console.log(`Web app on a slow phone: CPU ×${cpuSlowdown}, ${(LINK_BYTES_PER_SECOND * 8) / 1000} kbit/s, ${ROUND_TRIP_MS} ms RTT; ${webDir}`);
+  const first = await slowPage(context, cpuSlowdown);
   await first.page.goto(origin + '/', { waitUntil: 'commit', timeout: PATIENCE_MS });
   const splashFrame = await waitForMark(first.page, 'splashFrame');
   const home = await waitForUsableHome(first.page);
@@ -147,7 +148,7 @@ async function measureFirstVisit(browser: Browser, origin: string, webDir: strin
   });
   await first.page.close();
 
-  const repeat = await slowPage(context);
+  const repeat = await slowPage(context, cpuSlowdown);
   await repeat.page.goto(origin + '/', { waitUntil: 'commit', timeout: PATIENCE_MS });
   const repeatSplash = await waitForMark(repeat.page, 'splashFrame');
   const repeatHome = await waitForUsableHome(repeat.page);
@@ -193,6 +194,7 @@ async function main() {
       profile: { type: 'string' },
       trace: { type: 'string' },
       'answer-ms': { type: 'string', default: '0' },
+      'first-visit-cpu': { type: 'string', default: String(CPU_SLOWDOWN) },
     },
   });
   const webDir = resolve(values.web ?? join(root, 'dist'));
@@ -216,7 +218,7 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', `--ignore-certificate-errors-spki-list=${spki}`],
   });
   try {
-    if (values.part !== 'interactions') await measureFirstVisit(browser, origin, webDir);
+    if (values.part !== 'interactions') await measureFirstVisit(browser, origin, webDir, Number(values['first-visit-cpu']));
     if (values.part !== 'first-visit') {
       const rates = values.rates.split(',').map(Number);
       const visits = Number(values.visits);
