@@ -19,6 +19,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { filterHistorico } from './recargas/historicoOrder';
 import { buildHistoricoShareText } from './recargas/rechargeShareText';
 import { RecargaCard } from './recargas/RecargaCard';
+import { drawHistoricoAhead } from './recargas/drawHistoricoAhead';
 
 /** The recharges bought for a verified pre-paid counter, newest first, with a date filter. */
 export function HistoricoRecargasPage({ route }: ScreenProps<'HistoricoRecargasPage'>) {
@@ -128,4 +129,5 @@ export const DRAWN_FIRST = [
   () => FlatList,
   () => ListRefreshControl,
   () => RecargaCard,
+  drawHistoricoAhead,
 ];

@@ -20,6 +20,7 @@ import { PAYMENT_HOLD_NOTE, useBackHold } from '../navigation/useBackHold';
 import { parseRechargeAmount, validateRechargeAmount } from './recargas/rechargeAmount';
 import { buildShareMessage } from './recargas/rechargeShareText';
 import { RechargeResultDialog, rechargeResultTitle, type RechargeResultAction } from './recargas/RechargeResultDialog';
+import { drawNovaRecargaAhead } from './recargas/drawNovaRecargaAhead';
 
 const service = new RecargasApiService();
 
@@ -170,4 +171,5 @@ export const DRAWN_FIRST = [
   () => SubmitActionButton,
   () => PaymentOptionCards,
   () => PaymentNumberField,
+  drawNovaRecargaAhead,
 ];
