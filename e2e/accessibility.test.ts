@@ -230,7 +230,8 @@ test('the payment dialog shows the chosen invoices each time it opens, starts af
   await expect(dialog.getByText(`Facturas selecionadas: ${count}`)).toBeVisible();
   await expect(dialog.getByText(`Valor total: ${allTotal}`)).toBeVisible();
   await expect(dialog.getByLabel('Numero de telefone da carteira')).toHaveValue('');
-  await page.getByTestId('modal-backdrop').click({ position: { x: 5, y: 5 } });
+  // Other dialogs of the screen may be in the page, hidden, drawn ahead: the scrim of the open one is clicked.
+  await page.getByTestId('modal-backdrop').filter({ visible: true }).click({ position: { x: 5, y: 5 } });
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(opener).toBeFocused();
 });

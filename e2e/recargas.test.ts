@@ -193,3 +193,49 @@ async function pull(page: Page, x: number, y: number, distance: number, whilePul
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
 }
+
+test('date filter: each opening starts from the screen\'s period, also when the dialog was drawn ahead', async ({ page }) => {
+  const now = new Date();
+  const today = `${String(now.getDate()).padStart(2, '0')}/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
+  const dialog = page.getByRole('dialog', { name: 'Filtrar por data' });
+  const tile = (name: 'Data de inicio' | 'Data de fim') => dialog.getByRole('button', { name: new RegExp(`^${name}`) });
+  // The filter dialog held in the page, hidden, for the next opening, with the period it starts from.
+  const drawnAhead = (text: string) => page.getByTestId('modal').filter({ visible: false, hasText: 'Filtrar por data' }).filter({ hasText: text });
+  const pickToday = async () => {
+    await tile('Data de fim').click();
+    await expect(page.getByText('Selecionar data')).toBeVisible();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(tile('Data de fim')).toContainText(today);
+  };
+  await openHome(page, 'light');
+  await openPrePaid(page, '200100', 'Historico de recarga');
+
+  // An edit that is cancelled is not kept.
+  await expect(drawnAhead('Nao definida')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Filtrar por datas' }).click();
+  await expect(dialog.getByText('Nao definida')).toHaveCount(2);
+  await pickToday();
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(drawnAhead('Nao definida')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Filtrar por datas' }).click();
+  await expect(dialog.getByText('Nao definida')).toHaveCount(2);
+
+  // An applied period is where the next opening starts, drawn ahead with it.
+  await pickToday();
+  await dialog.getByRole('button', { name: 'Aplicar' }).click();
+  const period = page.getByRole('button', { name: /^\d\d\/\d\d\/\d{4} - \d\d\/\d\d\/\d{4}$/ });
+  await expect(period).toBeVisible();
+  await expect(drawnAhead(today)).toHaveCount(1);
+  await period.click();
+  await expect(tile('Data de fim')).toContainText(today);
+  await expect(tile('Data de inicio')).not.toContainText('Nao definida');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+
+  // A cleared period is gone from the next opening too.
+  await page.getByRole('button', { name: 'Limpar filtro de data' }).click();
+  await expect(drawnAhead('Nao definida')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Filtrar por datas' }).click();
+  await expect(dialog.getByText('Nao definida')).toHaveCount(2);
+});

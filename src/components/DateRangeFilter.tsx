@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, IconButton, Text, Tooltip } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
@@ -11,6 +11,7 @@ import { AppButton } from './AppButton';
 import { PressSurface } from './PressSurface';
 import { backgroundStyle, textColorStyle } from './colorStyles';
 import { useIdleTask } from '../hooks/useIdleTask';
+import { inIdleMoment } from '../platform/idleMoment';
 import {
   dateFilterLabel,
   dateFilterMoments,
@@ -58,15 +59,22 @@ export const DateRangeFilter = memo(function DateRangeFilter({ range, onChange, 
   // fetched when the filter opens).
   useIdleTask(() => void pickSingleDate);
 
+  const pick = useCallback((options: DatePickerOptions) => pickSingleDate(feedback, options), [feedback]);
+  // The dialog for the current range is drawn ahead, hidden, once the screen is idle (in a
+  // browser), so that the tap that opens it only shows it; again after every change of range.
+  const aheadName = `date-filter${useId()}`;
+  useEffect(
+    () => inIdleMoment(() => feedback.prepareDialog(aheadName, filterDialog(range, dateFilterMoments(now()), pick), DIALOG_OPTIONS)),
+    [feedback, aheadName, range, now, pick],
+  );
+  useEffect(() => () => feedback.prepareDialog(aheadName, undefined), [feedback, aheadName]);
+
   const _openDateFilterModal = useCallback(async () => {
     const moments = dateFilterMoments(now());
     prefetchCalendar();
-    const pick = (options: DatePickerOptions) => pickSingleDate(feedback, options);
-    const result = await feedback.showDialog<_DateFilterDialogResult>((close) => (
-      <DateFilterDialogContent initial={{ start: range?.start, end: range?.end }} moments={moments} pick={pick} close={close} />
-    ), { label: 'Filtrar por data' });
+    const result = await feedback.showDialog(filterDialog(range, moments, pick), { ...DIALOG_OPTIONS, ahead: aheadName });
     if (result?.applied && isMounted()) onChange(result.range);
-  }, [feedback, isMounted, now, onChange, range]);
+  }, [feedback, isMounted, now, onChange, range, pick, aheadName]);
 
   const _clearDateRange = useCallback(() => onChange(undefined), [onChange]);
 
@@ -99,6 +107,27 @@ export const DateRangeFilter = memo(function DateRangeFilter({ range, onChange, 
     </View>
   );
 });
+
+const DIALOG_OPTIONS = { label: 'Filtrar por data' };
+
+/**
+ * The filter dialog's content, starting from `range`: the one shown and the one drawn ahead. A
+ * range of its own is a content of its own, so the dates being edited always start from the
+ * screen's range.
+ */
+function filterDialog(range: DateRange | undefined, moments: DateFilterMoments, pick: (options: DatePickerOptions) => Promise<Date | undefined>) {
+  return function drawFilterDialog(close: CloseDialog<_DateFilterDialogResult>) {
+    return (
+      <DateFilterDialogContent
+        key={range ? `${range.start.getTime()}:${range.end.getTime()}` : 'none'}
+        initial={{ start: range?.start, end: range?.end }}
+        moments={moments}
+        pick={pick}
+        close={close}
+      />
+    );
+  };
+}
 
 interface DateFilterDialogContentProps {
   initial: DateFilterDraft;
