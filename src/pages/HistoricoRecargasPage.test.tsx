@@ -1,3 +1,4 @@
+import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HistoricoRecargasPage } from './HistoricoRecargasPage';
 import { renderScreen } from '../testing/renderScreen';
@@ -45,7 +46,11 @@ async function filterOneDay(day: Date) {
   await fireEvent.press(screen.getByRole('button', { name: 'Aplicar' }));
 }
 
+/** A window tall enough for every card of these short lists to be drawn with the screen (a test renderer lays nothing out, so no later batch comes). */
+const TALL_WINDOW = { width: 412, height: 2400, scale: 2, fontScale: 1 };
+
 beforeEach(() => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue(TALL_WINDOW);
   buscar.mockReset();
   gerarPdf.mockReset().mockResolvedValue(PDF_BYTES);
   jest.mocked(shareText).mockClear();
@@ -212,5 +217,25 @@ describe('a card', () => {
     expect(screen.queryByText('Volume')).toBeNull();
     expect(screen.queryByText('Categoria')).toBeNull();
     expect(screen.queryByText('Escalao')).toBeNull();
+  });
+});
+
+describe('the cards drawn with the screen', () => {
+  // Cards in view as the list opens, seen in a browser with recharges without the tariff's details
+  // (the shortest cards, so the most in view). The rest come in batches after the first paint:
+  // fewer than these would leave the window blank for a moment.
+  test.each([
+    { window: '320 by 568', width: 320, height: 568, inView: 1 },
+    { window: '412 by 860', width: 412, height: 860, inView: 2 },
+    { window: '412 by 860 zoomed to 200 %', width: 206, height: 430, inView: 1 },
+    { window: '412 by 1400', width: 412, height: 1400, inView: 4 },
+    { window: '1280 by 2000', width: 1280, height: 2000, inView: 6 },
+  ])('fill a window of $window', async ({ width, height, inView }) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+    await open(Array.from({ length: 30 }, (_, index) => recarga({ id: index + 1, valor: 100 + index })));
+    const drawn = shownAmounts().length;
+    expect(drawn).toBeGreaterThanOrEqual(inView);
+    // Not more than the window holds and one: the first paint waits only for what can be seen.
+    expect(drawn).toBeLessThanOrEqual(Math.max(inView + 1, 2));
   });
 });

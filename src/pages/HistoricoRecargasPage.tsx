@@ -99,8 +99,11 @@ export function HistoricoRecargasPage({ route }: ScreenProps<'HistoricoRecargasP
 
 const NO_RECARGAS: readonly RecargaHistoricoItem[] = [];
 
-/** The least height of a recharge card and the gap after it. */
-const LEAST_CARD_HEIGHT = 200;
+/**
+ * The least height of a recharge card and the gap after it: a card without the tariff's details is
+ * 333 high and 12 apart, on every window from 412 wide (a narrower one stacks its details).
+ */
+const LEAST_CARD_HEIGHT = 320;
 
 function recargaKey(recarga: RecargaHistoricoItem, index: number): string {
   return recarga.id === undefined ? `index-${index}` : `id-${recarga.id}-${index}`;
