@@ -9,6 +9,7 @@ import { useIsMounted } from '../hooks/useIsMounted';
 import { useIdleTask } from '../hooks/useIdleTask';
 import { useCardBatches } from '../hooks/useCardBatches';
 import { ListRefreshControl } from '../components/ListRefreshControl';
+import { ListCell } from '../components/ListCell';
 import { customerMessage } from '../api/http';
 import { FacturasApiService } from '../api/facturasApiService';
 import { isOutcomeUnknown } from '../api/attemptOutcome';
@@ -228,6 +229,7 @@ export function FacturasPage({ route }: ScreenProps<'FacturasPage'>) {
           ListHeaderComponent={ListHeader}
           ListEmptyComponent={ListState}
           ItemSeparatorComponent={CardGap}
+          CellRendererComponent={ListCell}
           style={styles.list}
           contentContainerStyle={styles.listContent}
           {...cardBatches}
