@@ -6,7 +6,8 @@ import { ListCell, sameCell, type ListCellProps } from './ListCell';
 function Card({ label }: { label: string }) {
   return <Text>{label}</Text>;
 }
-const Gap = memo(function Gap() {
+/** A separator, given what the list gives separators. */
+const Gap = memo(function Gap(_props: { highlighted?: boolean; leadingItem?: unknown }) {
   return null;
 });
 
@@ -21,7 +22,7 @@ function cell(changes: Partial<ListCellProps> & { label?: string; gap?: boolean 
     item,
     onLayout,
     onFocusCapture: () => undefined,
-    children: [createElement(Card, { key: null, label }), gap ? createElement(Gap, { highlighted: false, leadingItem: item }) : undefined],
+    children: [createElement(Card, { label }), gap ? createElement(Gap, { highlighted: false, leadingItem: item }) : undefined],
     ...props,
   };
 }

@@ -1,17 +1,17 @@
 import { memo, isValidElement, type ReactNode } from 'react';
-import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 
 /** What a list gives the wrapper of each of its cells. */
 export interface ListCellProps {
   cellKey: string;
   index: number;
   item: unknown;
-  style?: StyleProp<ViewStyle>;
-  onLayout?: (event: LayoutChangeEvent) => void;
+  style?: ViewProps['style'];
+  onLayout?: ViewProps['onLayout'];
   /** Made again each time the list draws, in the browser, though it always tells the list of this same cell. */
-  onFocusCapture?: (event: unknown) => void;
+  onFocusCapture?: ViewProps['onFocusCapture'];
   /** The cell's card and the separator after it. */
-  children?: ReactNode;
+  children: ReactNode;
 }
 
 /**

@@ -3,13 +3,15 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface TappableProps {
   onPress?: () => void;
-  /** What it is for screen readers: a button, or one choice of a group. */
-  role: 'button' | 'radio';
+  /** What it is for screen readers: a button, a box to tick, or one choice of a group. */
+  role: 'button' | 'checkbox' | 'radio';
   /** Ignores taps and keys, and says so to screen readers. */
   disabled?: boolean;
   /** Its name for screen readers; without one, its texts name it. */
   accessibilityLabel?: string;
   'aria-checked'?: boolean;
+  /** Whether what it unfolds is unfolded. */
+  'aria-expanded'?: boolean;
   'aria-busy'?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+import { LayoutAnimation, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 import { useAppTheme, type VadiruTheme } from '../../theme/appTheme';
 import { formatShortDate } from '../../components/dateRange';
@@ -9,7 +9,7 @@ import { formatAmount, isPaid, isPayable } from './facturasList';
 import { ARROW_COLOR, PAID_COLOR, statusPresentation } from './facturaStatus';
 import { AppIcon } from '../../components/icon';
 import { isMotionReduced } from '../../components/motion';
-import { spaceActivates } from '../../components/spaceKey';
+import { Tappable } from '../../components/Tappable';
 import { AppButton } from '../../components/AppButton';
 import { backgroundStyle, textColorStyle } from '../../components/colorStyles';
 import { useHasId, type IdSetStore } from './idSetStore';
@@ -88,14 +88,13 @@ export const FacturaCard = memo(function FacturaCard({
     >
       <View style={styles.header}>
         {/* The whole header unfolds the card and is named by what it shows; the checkbox lies over its corner. */}
-        <Pressable onPress={toggle} accessibilityRole="button" aria-expanded={expanded} style={[styles.headerMain, narrow && styles.headerNarrow]}>
+        <Tappable onPress={toggle} role="button" aria-expanded={expanded} style={[styles.headerMain, narrow && styles.headerNarrow]}>
           <FacturaSummary factura={factura} layout={layout} expanded={expanded} />
-        </Pressable>
+        </Tappable>
         {payable ? (
-          <Pressable
+          <Tappable
             onPress={() => onToggleSelection(factura, !selected)}
-            {...spaceActivates(() => onToggleSelection(factura, !selected))}
-            accessibilityRole="checkbox"
+            role="checkbox"
             aria-checked={selected}
             accessibilityLabel={`Selecionar factura ${factura.numeroFactura}`}
             style={styles.checkbox}
@@ -105,7 +104,7 @@ export const FacturaCard = memo(function FacturaCard({
               size={26}
               color={selected ? accentColor(theme) : theme.vadiru.bodyMedium}
             />
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
       <UnfoldFade visible={expanded} durationMs={UNFOLD_FADE_MS}>
