@@ -11,8 +11,21 @@ export function ScreenTitle({ title, children }: { title: string; children: Reac
   const heading = useRef<ViewInstance>(null);
   useFocusEffect(
     useCallback(() => {
-      if (Platform.OS === 'web') (heading.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
-      else AccessibilityInfo.announceForAccessibility(title);
+      if (Platform.OS !== 'web') {
+        AccessibilityInfo.announceForAccessibility(title);
+        return undefined;
+      }
+      // Focusing makes the browser lay out the page there and then: in the drawing that brings the
+      // screen in, that is the whole new screen, before its first paint. Once the frame showing it
+      // is painted, the heading takes the focus at the cost of its own restyling.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => (heading.current as unknown as HTMLElement | null)?.focus({ preventScroll: true }), 0);
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
     }, [title]),
   );
   return (
