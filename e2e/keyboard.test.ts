@@ -62,6 +62,24 @@ for (const scheme of SCHEMES) {
   });
 }
 
+test('keyboard: a control focused while its screen comes in keeps the focus (the heading takes it only when nothing else has)', async ({ page }) => {
+  await openHome(page, 'light');
+  // The first payment option is focused as soon as it is in the page, before the screen is painted.
+  await page.evaluate(() => {
+    new MutationObserver((_, observer) => {
+      const radio = Array.from(document.querySelectorAll<HTMLElement>('[role="radio"][aria-label="eMola"]')).find((node) => node.getClientRects().length > 0);
+      if (!radio) return;
+      radio.focus();
+      observer.disconnect();
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  await openPrePaid(page, '200100', 'Comprar recarga');
+  const radio = page.getByRole('radio', { name: 'eMola' });
+  await expect(radio).toBeFocused();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 200)))));
+  await expect(radio).toBeFocused();
+});
+
 test('keyboard: Space and Enter choose a payment method, each once, and Space does not scroll the form', async ({ page }) => {
   await openHome(page, 'light');
   await openPrePaid(page, '200100', 'Comprar recarga');

@@ -17,10 +17,17 @@ export function ScreenTitle({ title, children }: { title: string; children: Reac
       }
       // Focusing makes the browser lay out the page there and then: in the drawing that brings the
       // screen in, that is the whole new screen, before its first paint. Once the frame showing it
-      // is painted, the heading takes the focus at the cost of its own restyling.
+      // is painted, the heading takes the focus at the cost of its own restyling, unless the focus
+      // has meanwhile been put somewhere (a control of the new screen), which it then keeps.
+      const before = document.activeElement;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => (heading.current as unknown as HTMLElement | null)?.focus({ preventScroll: true }), 0);
+        timer = setTimeout(() => {
+          const active = document.activeElement;
+          if (active === before || active === null || active === document.body) {
+            (heading.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+          }
+        }, 0);
       });
       return () => {
         cancelAnimationFrame(frame);
