@@ -19,7 +19,6 @@ import type { ScreenProps } from '../navigation/routes';
 import { filterRecibos, ReciboFilter, searchableRecibos, startOfMonth } from './recibos/reciboFilter';
 import { PeriodBar } from './recibos/PeriodBar';
 import { ReciboCard } from './recibos/ReciboCard';
-import { drawRecibosAhead } from './recibos/drawRecibosAhead';
 
 const SEARCH_HINT = 'Pesquisar recibo ou documento';
 
@@ -139,5 +138,4 @@ export const DRAWN_FIRST = [
   () => FlatList,
   () => ListRefreshControl,
   () => ReciboCard,
-  drawRecibosAhead,
 ];

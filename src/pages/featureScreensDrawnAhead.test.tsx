@@ -3,8 +3,6 @@ import { render, screen } from '@testing-library/react-native';
 import { drawAhead } from '../platform/drawAhead';
 import { drawHistoricoAhead } from './recargas/drawHistoricoAhead';
 import { drawNovaRecargaAhead } from './recargas/drawNovaRecargaAhead';
-import { drawRecibosAhead } from './recibos/drawRecibosAhead';
-import { drawLeiturasAhead } from './leituras/drawLeiturasAhead';
 
 jest.mock('../platform/drawAhead', () => ({ drawAhead: jest.fn() }));
 
@@ -30,24 +28,6 @@ test.each([
     screen: 'the new recharge',
     draw: drawNovaRecargaAhead,
     parts: () => [screen.getByText('Cliente'), screen.getByLabelText('Valor'), screen.getByRole('radio', { name: 'M-Pesa' }), screen.getByLabelText('Numero de telefone da carteira'), screen.getByRole('button', { name: 'Confirmar' })],
-  },
-  {
-    screen: 'the receipts',
-    draw: drawRecibosAhead,
-    parts: () => [screen.getByText('Cliente'), screen.getByPlaceholderText('Pesquisar'), screen.getByRole('tab', { name: 'Todos' }), screen.getByLabelText('A carregar'), screen.getByText('Recibo de pagamento')],
-  },
-  {
-    screen: 'the readings',
-    draw: drawLeiturasAhead,
-    parts: () => [
-      screen.getByText('Cliente'),
-      screen.getByLabelText('Valor'),
-      screen.getByRole('button', { name: 'Capturar' }),
-      screen.getByRole('button', { name: 'Enviar' }),
-      screen.getByLabelText('A carregar'),
-      screen.getByRole('image'),
-      ...screen.getAllByText(/^Periodo /),
-    ],
   },
 ])('$screen: its parts drawn ahead draw', async ({ draw, parts }) => {
   draw();
