@@ -1,17 +1,9 @@
-import { Appearance, FlatList } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { ToolkitProvider } from '../../components/ToolkitProvider';
+import { FlatList } from 'react-native';
 import { ListRefreshControl } from '../../components/ListRefreshControl';
-import { themeForScheme } from '../../theme/appTheme';
+import { IGNORE, drawPartsAhead } from '../../components/drawPartsAhead';
 import { FacturaModel } from '../../models/facturaModel';
-import { drawAhead } from '../../platform/drawAhead';
 import { FacturaCard } from './FacturaCard';
 import { IdSetStore } from './idSetStore';
-
-const ignore = () => undefined;
-
-/** Out of the page a tree has no edges: given them, the toolkit's provider adds no element of its own to the page. */
-const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /**
  * Draws the invoices list ahead, out of the page, with a card of each form (paid; payable, with its
@@ -26,26 +18,22 @@ export function drawCardsAhead(): void {
   ];
   const selection = new IdSetStore();
   const unfolded = new IdSetStore();
-  drawAhead(
-    <SafeAreaInsetsContext.Provider value={NO_INSETS}>
-      <ToolkitProvider theme={themeForScheme(Appearance.getColorScheme())}>
-        <FlatList
-          data={facturas}
-          renderItem={({ item }) => (
-            <FacturaCard
-              factura={item}
-              selection={selection}
-              unfolded={unfolded}
-              layout="wide"
-              onToggleExpanded={ignore}
-              onToggleSelection={ignore}
-              onDownloadFactura={ignore}
-              onDownloadRecibo={ignore}
-            />
-          )}
-          refreshControl={<ListRefreshControl onRefresh={ignore} enabled />}
+  drawPartsAhead(
+    <FlatList
+      data={facturas}
+      renderItem={({ item }) => (
+        <FacturaCard
+          factura={item}
+          selection={selection}
+          unfolded={unfolded}
+          layout="wide"
+          onToggleExpanded={IGNORE}
+          onToggleSelection={IGNORE}
+          onDownloadFactura={IGNORE}
+          onDownloadRecibo={IGNORE}
         />
-      </ToolkitProvider>
-    </SafeAreaInsetsContext.Provider>,
+      )}
+      refreshControl={<ListRefreshControl onRefresh={IGNORE} enabled />}
+    />,
   );
 }
