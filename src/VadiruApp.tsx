@@ -32,7 +32,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const WEB_LINKING = Platform.OS === 'web' ? linking : undefined;
 const DOCUMENT_TITLE = { formatter: (_options: unknown, route?: { name: string }) => screenTitle(route?.name) };
 
-/** Where the app opens again after the way back home from an unexpected failure. */
+/** The home screen alone: where the app opens after an unexpected failure, and when the page's splash has already run. */
 const HOME_STATE = { index: 0, routes: [{ name: 'HomePage' as const }] };
 
 /**
