@@ -19,11 +19,12 @@ const SCREENS_KEPT = 7;
 
 /**
  * How many cards a list draws with its screen: those that can be in view when it opens, counted
- * with the least height a card takes, so the window is always filled. The rest follow in small
- * batches once the first ones are on screen.
+ * with the least height a card takes and the least height the list's header takes beyond the
+ * customer card, so the window is always filled. The rest follow in small batches once the first
+ * ones are on screen.
  */
-export function firstCards(windowHeight: number, leastCardHeight: number): number {
-  return Math.max(2, Math.ceil((windowHeight - FRAME_AND_HEADER) / leastCardHeight));
+export function firstCards(windowHeight: number, leastCardHeight: number, moreHeader = 0): number {
+  return Math.max(2, Math.ceil((windowHeight - FRAME_AND_HEADER - moreHeader) / leastCardHeight));
 }
 
 /**
@@ -31,7 +32,7 @@ export function firstCards(windowHeight: number, leastCardHeight: number): numbe
  * rest in small batches, a few screens kept around the one in view. Spread into the list's props;
  * the same object while the window's height stays.
  */
-export function useCardBatches(leastCardHeight: number) {
-  const first = firstCards(useWindowDimensions().height, leastCardHeight);
+export function useCardBatches(leastCardHeight: number, moreHeader = 0) {
+  const first = firstCards(useWindowDimensions().height, leastCardHeight, moreHeader);
   return useMemo(() => ({ initialNumToRender: first, maxToRenderPerBatch: CARDS_PER_BATCH, windowSize: SCREENS_KEPT }), [first]);
 }

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppException } from '../api/http';
 import { LeiturasApiService } from '../api/leiturasApiService';
@@ -469,5 +469,25 @@ describe('the consumption chart', () => {
     expect(screen.getByText('Historico de leituras')).toBeTruthy();
     expect(screen.queryByText('Consumo por periodo')).toBeNull();
     expect(screen.queryByRole('image')).toBeNull();
+  });
+});
+
+describe('the readings drawn with the screen', () => {
+  // Readings in view as the list opens, seen in a browser: the form and the chart fill a phone's
+  // window, so the history starts below it. The rest come in batches after the first paint: fewer
+  // than these would leave the window blank for a moment.
+  test.each([
+    { window: '320 by 568', width: 320, height: 568, inView: 0 },
+    { window: '412 by 860', width: 412, height: 860, inView: 0 },
+    { window: '412 by 860 zoomed to 200 %', width: 206, height: 430, inView: 0 },
+    { window: '412 by 1400', width: 412, height: 1400, inView: 4 },
+    { window: '1280 by 2000', width: 1280, height: 2000, inView: 8 },
+  ])('fill a window of $window', async ({ width, height, inView }) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+    await open(Array.from({ length: 30 }, (_, index) => leitura({ periodo: `2024${String((index % 12) + 1).padStart(2, '0')}`, leitura: index + 1 })));
+    const drawn = screen.queryAllByText(/^Periodo /).length;
+    expect(drawn).toBeGreaterThanOrEqual(inView);
+    // Not more than the window holds and one: the first paint waits only for what can be seen.
+    expect(drawn).toBeLessThanOrEqual(Math.max(inView + 1, 2));
   });
 });

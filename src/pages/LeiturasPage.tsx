@@ -51,7 +51,7 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
   const theme = useAppTheme();
   const feedback = useFeedback();
   const isMounted = useIsMounted();
-  const cardBatches = useCardBatches(LEAST_CARD_HEIGHT);
+  const cardBatches = useCardBatches(LEAST_CARD_HEIGHT, LEAST_HEADER_BELOW_CUSTOMER);
   const [picker] = useState(() => new ImagePicker());
 
   const [submitting, setSubmitting] = useState(false);
@@ -283,8 +283,18 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
   );
 }
 
-/** The least height of a reading card and the gap after it. */
-const LEAST_CARD_HEIGHT = 100;
+/**
+ * The least height of a reading card and the gap after it: 128 high and 12 apart on every window
+ * from 412 wide (a narrower one stacks its lines and is taller).
+ */
+const LEAST_CARD_HEIGHT = 140;
+
+/**
+ * The least height the list's header takes under the customer card: the form that registers a
+ * reading, the consumption chart and the history's title (about 650 in a browser at 412 wide, the
+ * same on wider windows). On a phone's window the first reading starts below what is in view.
+ */
+const LEAST_HEADER_BELOW_CUSTOMER = 520;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
