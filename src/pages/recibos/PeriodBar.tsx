@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../theme/appTheme';
@@ -39,7 +39,14 @@ const Segment = memo(function Segment({ filter, label, selected, onSelect }: Seg
   const theme = useAppTheme();
   const duration = motionDuration(FILL_MS, useReducedMotion());
   const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  // Drawn with its fill: only a change of selection animates (an animation to where the fill
+  // already is would still run a frame by frame update for its whole length as the screen opens).
+  const drawn = useRef(false);
   useEffect(() => {
+    if (!drawn.current) {
+      drawn.current = true;
+      return;
+    }
     const animation = Animated.timing(fill, { toValue: selected ? 1 : 0, duration, useNativeDriver: false });
     animation.start();
     return () => animation.stop();
