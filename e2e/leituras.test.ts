@@ -41,8 +41,8 @@ for (const scheme of SCHEMES) {
     // Ana Tembe: four readings, the newest still pending.
     await openPostPaid(page, 'Maputo Cidade', '100200', 'Leituras');
     await expect(page.getByText('455.75 m³')).toBeVisible();
-    const values = await historyValues(page).allTextContents();
-    expect(values).toEqual(['455.75 m³', '441.25 m³', '428.00 m³', '412.50 m³']);
+    // The readings below the window follow the first ones in batches, after the first paint.
+    await expect(historyValues(page)).toHaveText(['455.75 m³', '441.25 m³', '428.00 m³', '412.50 m³']);
     await expect(page.getByText('Leitura: Pendente | Sincronizacao: Pendente')).toBeVisible();
     await expect(page.getByText('Contador: 100200')).toBeVisible();
     await screenshot(page, 'leituras', scheme);
