@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import type { LeituraModel } from '../../models/leituraModel';
 import { useAppTheme } from '../../theme/appTheme';
+import { CardText } from '../../components/CardText';
+import { backgroundStyle } from '../../components/colorStyles';
+import { perTheme } from '../../components/perTheme';
 import { formatLeituraDate, formatLeituraValue, formatPeriodo, leituraEstado, leituraStatusLine } from './leituraFormats';
 import { AppIcon } from '../../components/icon';
 import { useNarrowWindow } from '../../components/windowSize';
@@ -19,32 +21,35 @@ export const LeituraCard = memo(function LeituraCard({ leitura }: { leitura: Lei
   // On a narrow window the tile, the lines and the value stand one under the other.
   const narrow = useNarrowWindow();
   return (
-    <View style={[styles.card, narrow && styles.narrowCard, { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.cardOutline }]}>
+    <View style={[styles.card, narrow && styles.narrowCard, themedStyles(theme).card]}>
       <View style={[styles.header, narrow && styles.narrowHeader]}>
-        <View style={[styles.tile, { backgroundColor: tint(estado.accent) }]}>
+        <View style={[styles.tile, backgroundStyle(tint(estado.accent))]}>
           <AppIcon name="water" size={26} color={estado.accent} />
         </View>
         <View style={styles.lines}>
-          <Text variant="titleMedium" style={styles.bold}>
+          <CardText variant="titleMedium" style={styles.bold}>
             {`Periodo ${formatPeriodo(leitura.periodo)}`}
-          </Text>
-          <Text variant="bodyMedium" style={{ color: theme.vadiru.bodyMedium }}>
+          </CardText>
+          <CardText variant="bodyMedium" color={theme.vadiru.bodyMedium}>
             {`Leitura em ${formatLeituraDate(leitura.dataLeitura, leitura.dataLeituraUtc)}`}
-          </Text>
+          </CardText>
         </View>
-        <Text variant="titleMedium" style={[styles.bold, { color: estado.ink }]}>
+        <CardText variant="titleMedium" color={estado.ink} style={styles.bold}>
           {formatLeituraValue(leitura.leitura)}
-        </Text>
+        </CardText>
       </View>
-      <View style={[styles.strip, { backgroundColor: tint(estado.accent) }]}>
+      <View style={[styles.strip, backgroundStyle(tint(estado.accent))]}>
         <AppIcon name="sync" size={18} color={estado.ink} />
-        <Text variant="bodySmall" style={[styles.stripText, { color: estado.ink }]}>
+        <CardText variant="bodySmall" color={estado.ink} style={styles.stripText}>
           {leituraStatusLine(estado.text, leitura.estadoSync)}
-        </Text>
+        </CardText>
       </View>
     </View>
   );
 });
+
+/** The card's colours in a theme, made once. */
+const themedStyles = perTheme((theme) => StyleSheet.create({ card: { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.cardOutline } }));
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 12 },

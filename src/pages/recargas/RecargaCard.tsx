@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 import { useAppTheme } from '../../theme/appTheme';
+import { CardText } from '../../components/CardText';
+import { perTheme } from '../../components/perTheme';
 import type { IconName } from '../../components/icon';
 import { AppIcon } from '../../components/icon';
 import type { RecargaHistoricoItem } from '../../models/recargaModels';
@@ -30,19 +32,20 @@ export const RecargaCard = memo(function RecargaCard({ recarga, ncont, onDownloa
   // On a narrow window the amount goes under the badge, pairs of details and the buttons one under the other.
   const narrow = useNarrowWindow();
   const pair = narrow ? styles.narrowPair : styles.pair;
+  const themed = themedStyles(theme);
   return (
-    <View style={[styles.card, narrow && styles.narrowCard, { backgroundColor: theme.colors.surface }]}>
+    <View style={[styles.card, narrow && styles.narrowCard, themed.card]}>
       <View style={[styles.head, narrow && styles.narrowHead]}>
-        <View style={[styles.badge, { backgroundColor: theme.vadiru.selectedFill }]}>
+        <View style={[styles.badge, themed.badge]}>
           <AppIcon name="water" size={24} color={theme.vadiru.selectedForeground} />
         </View>
         <View style={[styles.headText, narrow && styles.narrowHeadText]}>
-          <Text variant="headlineSmall" style={styles.amount}>
+          <CardText variant="headlineSmall" style={styles.amount}>
             {formatRechargeAmount(recarga.valor)}
-          </Text>
-          <Text variant="bodyMedium" style={{ color: theme.vadiru.bodyMedium }}>
+          </CardText>
+          <CardText variant="bodyMedium" color={theme.vadiru.bodyMedium}>
             Recarga de agua
-          </Text>
+          </CardText>
         </View>
         <AppIcon
           name={hasCode ? 'check-decagram' : 'clock-outline'}
@@ -79,7 +82,7 @@ export const RecargaCard = memo(function RecargaCard({ recarga, ncont, onDownloa
           icon="download"
           onPress={() => void onDownload(recarga)}
           textColor={theme.vadiru.outlinedButtonForeground}
-          style={[styles.action, { borderColor: theme.vadiru.outlinedButtonOutline, borderRadius: theme.radius.button }]}
+          style={[styles.action, themed.outlinedAction]}
           label="Baixar"
         />
         <AppButton
@@ -89,7 +92,7 @@ export const RecargaCard = memo(function RecargaCard({ recarga, ncont, onDownloa
           disabled={!hasCode}
           background={theme.colors.primary}
           textColor={theme.colors.onPrimary}
-          style={[styles.action, { borderRadius: theme.radius.button }]}
+          style={[styles.action, themed.action]}
           label="Partilhar"
         />
       </View>
@@ -104,16 +107,26 @@ function Detail({ icon, label, value, selectable = false }: { icon: IconName; la
     <View style={styles.detail}>
       <View style={styles.detailLabel}>
         <AppIcon name={icon} size={16} color={theme.vadiru.bodyMedium} />
-        <Text variant="labelMedium" style={[styles.detailLabelText, { color: theme.vadiru.bodyMedium }]}>
+        <CardText variant="labelMedium" color={theme.vadiru.bodyMedium} style={styles.detailLabelText}>
           {label}
-        </Text>
+        </CardText>
       </View>
-      <Text variant="bodyLarge" style={styles.detailValue} selectable={selectable}>
+      <CardText variant="bodyLarge" style={styles.detailValue} selectable={selectable}>
         {value}
-      </Text>
+      </CardText>
     </View>
   );
 }
+
+/** The card's colours and corners in a theme, made once. */
+const themedStyles = perTheme((theme) =>
+  StyleSheet.create({
+    card: { backgroundColor: theme.colors.surface },
+    badge: { backgroundColor: theme.vadiru.selectedFill },
+    outlinedAction: { borderColor: theme.vadiru.outlinedButtonOutline, borderRadius: theme.radius.button },
+    action: { borderRadius: theme.radius.button },
+  }),
+);
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: 16, gap: 12 },

@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 import type { ReciboModel } from '../../models/reciboModel';
 import { useAppTheme } from '../../theme/appTheme';
+import { CardText } from '../../components/CardText';
+import { perTheme } from '../../components/perTheme';
 import type { IconName } from '../../components/icon';
 import { AppIcon } from '../../components/icon';
 import { formatReciboAmount, formatReciboDate } from './reciboFormats';
@@ -21,27 +23,28 @@ export const ReciboCard = memo(function ReciboCard({ recibo, onDownload }: Recib
   const amount = formatReciboAmount(recibo.valor);
   // On a narrow window the tile stands above the lines and the details one under the other.
   const narrow = useNarrowWindow();
+  const themed = themedStyles(theme);
   return (
-    <View style={[styles.card, narrow && styles.narrowCard, { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.cardOutline }]}>
+    <View style={[styles.card, narrow && styles.narrowCard, themed.card]}>
       <View style={[styles.header, narrow && styles.narrowHeader]}>
-        <View style={[styles.tile, { backgroundColor: theme.dark ? 'rgba(14, 165, 233, 0.16)' : 'rgba(19, 34, 100, 0.08)' }]}>
+        <View style={[styles.tile, themed.tile]}>
           <AppIcon name="receipt-text-outline" size={26} color={accent} />
         </View>
         <View style={styles.headerLines}>
-          <Text variant="titleLarge" style={styles.bold}>
+          <CardText variant="titleLarge" style={styles.bold}>
             {recibo.numeroRecibo}
-          </Text>
-          <Text variant="bodyMedium" style={{ color: theme.vadiru.bodyMedium }}>
+          </CardText>
+          <CardText variant="bodyMedium" color={theme.vadiru.bodyMedium}>
             Recibo de pagamento
-          </Text>
+          </CardText>
           {amount !== undefined && (
-            <Text variant="titleMedium" style={styles.bold}>
+            <CardText variant="titleMedium" style={styles.bold}>
               {amount}
-            </Text>
+            </CardText>
           )}
-          <Text variant="bodyMedium" style={styles.bold}>
+          <CardText variant="bodyMedium" style={styles.bold}>
             Compensado
-          </Text>
+          </CardText>
         </View>
         <AppIcon name="check-decagram" size={26} color={accent} style={narrow ? styles.narrowMark : undefined} />
       </View>
@@ -55,7 +58,7 @@ export const ReciboCard = memo(function ReciboCard({ recibo, onDownload }: Recib
         icon="download"
         onPress={() => onDownload(recibo)}
         textColor={theme.vadiru.outlinedButtonForeground}
-        style={[styles.download, { borderColor: theme.vadiru.outlinedButtonOutline }]}
+        style={[styles.download, themed.download]}
         label="Baixar recibo"
       />
     </View>
@@ -68,16 +71,25 @@ function ReceiptDetail({ icon, label, value }: { icon: IconName; label: string; 
     <View style={styles.detail}>
       <AppIcon name={icon} size={22} color={theme.vadiru.bodyMedium} />
       <View style={styles.detailLines}>
-        <Text variant="bodySmall" style={{ color: theme.vadiru.bodyMedium }}>
+        <CardText variant="bodySmall" color={theme.vadiru.bodyMedium}>
           {label}
-        </Text>
-        <Text variant="titleSmall" style={styles.bold}>
+        </CardText>
+        <CardText variant="titleSmall" style={styles.bold}>
           {value}
-        </Text>
+        </CardText>
       </View>
     </View>
   );
 }
+
+/** The card's colours in a theme, made once. */
+const themedStyles = perTheme((theme) =>
+  StyleSheet.create({
+    card: { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.cardOutline },
+    tile: { backgroundColor: theme.dark ? 'rgba(14, 165, 233, 0.16)' : 'rgba(19, 34, 100, 0.08)' },
+    download: { borderColor: theme.vadiru.outlinedButtonOutline },
+  }),
+);
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 14 },
