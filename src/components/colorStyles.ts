@@ -1,3 +1,5 @@
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
 /**
  * Style objects for a colour, made once per colour: a list whose rows colour their text by a status
  * draws them with the same objects on every redraw, which the style engine keeps compiled.
@@ -15,6 +17,27 @@ export function backgroundStyle(color: string): { backgroundColor: string } {
   let style = backgrounds.get(color);
   if (!style) backgrounds.set(color, (style = { backgroundColor: color }));
   return style;
+}
+
+const textColorRules = new Map<string, TextStyle>();
+const backgroundRules = new Map<string, ViewStyle>();
+
+/**
+ * A style sheet's rule for a text colour, made once per colour: in a browser it is a class, so an
+ * element drawn with it sets no inline style. For the few colours a list draws again and again
+ * (statuses, icons), where a rule made for every colour a screen might take would be too many.
+ */
+export function textColorRule(color: string): TextStyle {
+  let rule = textColorRules.get(color);
+  if (!rule) textColorRules.set(color, (rule = StyleSheet.create({ rule: { color } }).rule));
+  return rule;
+}
+
+/** A style sheet's rule for a background colour, made once per colour (see textColorRule). */
+export function backgroundRule(color: string): ViewStyle {
+  let rule = backgroundRules.get(color);
+  if (!rule) backgroundRules.set(color, (rule = StyleSheet.create({ rule: { backgroundColor: color } }).rule));
+  return rule;
 }
 
 /** `#RRGGBB` with an opacity, as an rgba() colour. */

@@ -1,5 +1,8 @@
-import type { StyleProp, TextStyle } from 'react-native';
+import { isLoaded } from 'expo-font';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { AppIcons, type IconName } from './AppIcons';
+import glyphs from './appIconGlyphs.json';
+import { textColorRule } from './colorStyles';
 
 export type { IconName } from './AppIcons';
 
@@ -21,11 +24,37 @@ interface PaperIconProps {
   testID?: string;
 }
 
-/** Every glyph of the app, from its own icon font: decorative unless it is given a label, and never focusable. */
+const FONT_FAMILY = AppIcons.getFontFamily();
+
+/**
+ * Every glyph of the app, from its own icon font: decorative unless it is given a label, and never
+ * focusable. Once the font is known (in a browser, before the first drawing) the glyph is one text
+ * element drawn with style rules made once per size and colour; until then the icon set draws it,
+ * asking for the font and drawing it again when the font has arrived.
+ */
 export function AppIcon({ name, size, color, label, style, testID }: AppIconProps) {
   const a11y = label ? { role: 'img' as const, 'aria-label': label } : { 'aria-hidden': true as const };
-  return <AppIcons name={name} size={size} color={color} style={style} testID={testID} selectable={false} {...a11y} />;
+  if (!isLoaded(FONT_FAMILY)) {
+    return <AppIcons name={name} size={size} color={color} style={style} testID={testID} selectable={false} {...a11y} />;
+  }
+  return (
+    <Text selectable={false} allowFontScaling={false} testID={testID} {...a11y} style={[sizeStyle(size), textColorRule(color), style, glyphStyles.font]}>
+      {String.fromCodePoint(glyphs[name])}
+    </Text>
+  );
 }
+
+const sizeStyles = new Map<number, TextStyle>();
+
+function sizeStyle(size: number): TextStyle {
+  let made = sizeStyles.get(size);
+  if (!made) sizeStyles.set(size, (made = StyleSheet.create({ size: { fontSize: size } }).size));
+  return made;
+}
+
+const glyphStyles = StyleSheet.create({
+  font: { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});
 
 /** The icon drawing the toolkit's components use (buttons, icon buttons, list icons, field adornments). */
 export const paperIconSettings = {

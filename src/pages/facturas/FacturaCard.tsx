@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { LayoutAnimation, StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { I18nManager, LayoutAnimation, StyleSheet, Text, View } from 'react-native';
+import { Chip } from 'react-native-paper';
 import { useAppTheme, type VadiruTheme } from '../../theme/appTheme';
 import { formatShortDate } from '../../components/dateRange';
 import { UnfoldFade } from '../../components/UnfoldFade';
@@ -11,7 +11,8 @@ import { AppIcon } from '../../components/icon';
 import { isMotionReduced } from '../../components/motion';
 import { Tappable } from '../../components/Tappable';
 import { AppButton } from '../../components/AppButton';
-import { backgroundStyle, textColorStyle } from '../../components/colorStyles';
+import { backgroundRule, textColorRule } from '../../components/colorStyles';
+import { perTheme } from '../../components/perTheme';
 import { useHasId, type IdSetStore } from './idSetStore';
 
 /** Below this window width (in text-scaled units) the amount is drawn under the status line. */
@@ -119,7 +120,7 @@ const FacturaSummary = memo(function FacturaSummary({ factura, layout, expanded 
   const theme = useAppTheme();
   const themed = cardStyles(theme);
   const status = statusPresentation(factura.estado, theme.dark);
-  const statusText = textColorStyle(status.color);
+  const statusText = textColorRule(status.color);
   const dateLine = factura.dataEmissao
     ? `Data de emissao: ${formatShortDate(factura.dataEmissao)}`
     : factura.dataVencimento
@@ -134,25 +135,24 @@ const FacturaSummary = memo(function FacturaSummary({ factura, layout, expanded 
   const tight = layout === 'tight' || narrow;
   const amountAndArrow = (
     <>
-      <Text style={[styles.amount, statusText]}>{formatAmount(factura.valorTotal)}</Text>
+      <Text style={[themed.text, styles.amount, statusText]}>{formatAmount(factura.valorTotal)}</Text>
       <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={28} color={ARROW_COLOR} style={!compact && styles.arrow} />
     </>
   );
   return (
     <>
-      <View style={[styles.badge, backgroundStyle(status.containerColor)]}>
+      <View style={[styles.badge, backgroundRule(status.containerColor)]}>
         <AppIcon name={status.icon} size={30} color={status.iconColor} />
       </View>
       <View style={[styles.lines, narrow && styles.linesNarrow]}>
-        <Text style={[styles.numero, compact && !narrow && payable && styles.besideCheckbox, tight && styles.tightNumero]}>{factura.numeroFactura}</Text>
-        <Text style={styles.descricao}>{factura.descricao}</Text>
-        {dateLine ? <Text style={[styles.date, themed.muted]}>{dateLine}</Text> : null}
-        <Text style={[styles.status, statusText]}>{status.label}</Text>
+        <Text style={[themed.text, styles.numero, compact && !narrow && payable && styles.besideCheckbox, tight && styles.tightNumero]}>{factura.numeroFactura}</Text>
+        <Text style={[themed.text, styles.descricao]}>{factura.descricao}</Text>
+        {dateLine ? <Text style={[themed.text, styles.date, themed.muted]}>{dateLine}</Text> : null}
+        <Text style={[themed.text, styles.status, statusText]}>{status.label}</Text>
         {compact ? <View style={styles.amountRow}>{amountAndArrow}</View> : null}
       </View>
       {compact ? null : (
-        <View style={styles.side}>
-          {payable ? <View style={styles.checkboxRoom} /> : null}
+        <View style={[styles.side, payable && styles.sideUnderCheckbox]}>
           {amountAndArrow}
         </View>
       )}
@@ -196,25 +196,26 @@ function CardButton({ icon, label, onPress }: { icon: 'download' | 'file-pdf-box
 /** The bank references of an invoice: bank, state chip, entity, reference, amount. */
 function ReferenciasBancarias({ factura, paid }: { factura: FacturaModel; paid: boolean }) {
   const theme = useAppTheme();
-  const accent = accentColor(theme);
+  const themed = cardStyles(theme);
   return (
-    <View style={[styles.referencias, { backgroundColor: withOpacity(accent, 0.05) }]}>
-      <Text style={[styles.referenciasTitle, { color: theme.colors.onSurface }]}>Referencias bancarias</Text>
+    <View style={[styles.referencias, themed.referencias]}>
+      <Text style={[themed.text, styles.referenciasTitle]}>Referencias bancarias</Text>
       {factura.entidadesReferencia.map((referencia, index) => (
-        <ReferenciaBlock key={index} referencia={referencia} paid={paid} accent={accent} />
+        <ReferenciaBlock key={index} referencia={referencia} paid={paid} />
       ))}
     </View>
   );
 }
 
-function ReferenciaBlock({ referencia, paid, accent }: { referencia: FacturaEntidadeReferenciaModel; paid: boolean; accent: string }) {
+function ReferenciaBlock({ referencia, paid }: { referencia: FacturaEntidadeReferenciaModel; paid: boolean }) {
   const theme = useAppTheme();
+  const themed = cardStyles(theme);
   const state = paid ? 'Paga' : referencia.estado;
   const statePaid = state.toLowerCase() === 'paga';
   return (
     <View style={styles.referencia}>
       <View style={styles.referenciaHead}>
-        <Text style={[styles.banco, { color: accent }]}>{referencia.banco || 'Banco nao indicado'}</Text>
+        <Text style={[themed.text, styles.banco, themed.accent]}>{referencia.banco || 'Banco nao indicado'}</Text>
         {state ? (
           <Chip
             compact
@@ -225,34 +226,35 @@ function ReferenciaBlock({ referencia, paid, accent }: { referencia: FacturaEnti
           </Chip>
         ) : null}
       </View>
-      {referencia.entidade ? <Text style={styles.referenciaLine}>{`Entidade: ${referencia.entidade}`}</Text> : null}
-      {referencia.referencia ? <Text style={styles.referenciaLine}>{`Referencia: ${referencia.referencia}`}</Text> : null}
+      {referencia.entidade ? <Text style={[themed.text, styles.referenciaLine]}>{`Entidade: ${referencia.entidade}`}</Text> : null}
+      {referencia.referencia ? <Text style={[themed.text, styles.referenciaLine]}>{`Referencia: ${referencia.referencia}`}</Text> : null}
       {referencia.valor !== undefined && referencia.valor !== null ? (
-        <Text style={styles.referenciaLine}>{`Valor: ${formatAmount(referencia.valor)}`}</Text>
+        <Text style={[themed.text, styles.referenciaLine]}>{`Valor: ${formatAmount(referencia.valor)}`}</Text>
       ) : null}
     </View>
   );
 }
 
-const themedCardStyles = new WeakMap<VadiruTheme, ReturnType<typeof makeCardStyles>>();
-
-/** The styles of a card that follow the theme, made once per theme: every card draws with the same objects. */
-function cardStyles(theme: VadiruTheme) {
-  let themed = themedCardStyles.get(theme);
-  if (!themed) {
-    themed = makeCardStyles(theme);
-    themedCardStyles.set(theme, themed);
-  }
-  return themed;
-}
-
-function makeCardStyles(theme: VadiruTheme) {
-  return StyleSheet.create({
+/**
+ * The styles of a card that follow the theme, made once per theme: every card draws with the same
+ * rules. `text` is what the toolkit's text gives each of its lines (font, colour, direction), as a
+ * rule instead of objects made again for every line of every card.
+ */
+const cardStyles = perTheme((theme) =>
+  StyleSheet.create({
+    text: {
+      textAlign: 'left',
+      ...theme.fonts.default,
+      color: theme.colors.onSurface,
+      writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+    },
     surface: { backgroundColor: theme.colors.surface },
     selected: { borderColor: accentColor(theme), borderWidth: 1.5 },
     muted: { color: theme.vadiru.bodyMedium },
-  });
-}
+    accent: { color: accentColor(theme) },
+    referencias: { backgroundColor: withOpacity(accentColor(theme), 0.05) },
+  }),
+);
 
 /** `#RRGGBB` at an opacity, as an rgba() colour. */
 function withOpacity(hex: string, alpha: number): string {
@@ -281,7 +283,8 @@ const styles = StyleSheet.create({
   date: { fontSize: 13, marginTop: 4 },
   status: { fontSize: 18, fontWeight: '700', marginTop: 8 },
   side: { marginLeft: 8, alignItems: 'flex-end' },
-  checkboxRoom: { height: 38 },
+  // Room for the checkbox that lies over the card's corner.
+  sideUnderCheckbox: { paddingTop: 38 },
   besideCheckbox: { marginRight: 40 },
   headerNarrow: { flexDirection: 'column' },
   // Narrow, the card keeps smaller margins.
