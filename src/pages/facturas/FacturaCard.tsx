@@ -1,6 +1,5 @@
 import { memo } from 'react';
-import { I18nManager, LayoutAnimation, StyleSheet, Text, View } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { I18nManager, LayoutAnimation, Platform, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme, type VadiruTheme } from '../../theme/appTheme';
 import { formatShortDate } from '../../components/dateRange';
 import { UnfoldFade } from '../../components/UnfoldFade';
@@ -216,21 +215,33 @@ function ReferenciaBlock({ referencia, paid }: { referencia: FacturaEntidadeRefe
     <View style={styles.referencia}>
       <View style={styles.referenciaHead}>
         <Text style={[themed.text, styles.banco, themed.accent]}>{referencia.banco || 'Banco nao indicado'}</Text>
-        {state ? (
-          <Chip
-            compact
-            style={statePaid ? { backgroundColor: theme.colors.surface } : undefined}
-            textStyle={statePaid ? [styles.chipPaid, { color: theme.dark ? PAID_COLOR.dark : PAID_COLOR.light }] : undefined}
-          >
-            {state}
-          </Chip>
-        ) : null}
+        {state ? <StateChip state={state} paid={statePaid} /> : null}
       </View>
       {referencia.entidade ? <Text style={[themed.text, styles.referenciaLine]}>{`Entidade: ${referencia.entidade}`}</Text> : null}
       {referencia.referencia ? <Text style={[themed.text, styles.referenciaLine]}>{`Referencia: ${referencia.referencia}`}</Text> : null}
       {referencia.valor !== undefined && referencia.valor !== null ? (
         <Text style={[themed.text, styles.referenciaLine]}>{`Valor: ${formatAmount(referencia.valor)}`}</Text>
       ) : null}
+    </View>
+  );
+}
+
+/**
+ * The state of a bank reference, as the toolkit's flat chip draws it (a disabled button, named by
+ * its text, out of the tab order): the same elements and rules, without the chip's ripple, its
+ * pressing animation and the styles it works out again for every chip.
+ */
+function StateChip({ state, paid }: { state: string; paid: boolean }) {
+  const themed = cardStyles(useAppTheme());
+  return (
+    <View testID="chip-container" style={[styles.chip, paid ? themed.paidChip : themed.stateChip]}>
+      <View role="button" aria-disabled focusable={false} testID="chip" style={styles.chipTouchable}>
+        <View style={styles.chipContent}>
+          <Text selectable={false} numberOfLines={1} style={[themed.chipLabel, paid && themed.paidChipLabel]}>
+            {state}
+          </Text>
+        </View>
+      </View>
     </View>
   );
 }
@@ -253,6 +264,17 @@ const cardStyles = perTheme((theme) =>
     muted: { color: theme.vadiru.bodyMedium },
     accent: { color: accentColor(theme) },
     referencias: { backgroundColor: withOpacity(accentColor(theme), 0.05) },
+    stateChip: { backgroundColor: theme.colors.secondaryContainer },
+    paidChip: { backgroundColor: theme.colors.surface },
+    chipLabel: {
+      textAlign: 'left',
+      ...theme.fonts.labelLarge,
+      color: theme.colors.onSecondaryContainer,
+      writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+      marginVertical: 6,
+      marginHorizontal: 12,
+    },
+    paidChipLabel: { fontWeight: '600', color: theme.dark ? PAID_COLOR.dark : PAID_COLOR.light },
   }),
 );
 
@@ -303,5 +325,8 @@ const styles = StyleSheet.create({
   referenciaHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   banco: { flex: 1, fontSize: 16, fontWeight: '700' },
   referenciaLine: { fontSize: 16 },
-  chipPaid: { fontWeight: '600' },
+  chip: { flexDirection: Platform.OS === 'web' ? 'row' : 'column', borderWidth: 1, borderStyle: 'solid', borderColor: 'transparent', borderRadius: 8 },
+  // A button that takes no tap: the pointer stays as it is over text.
+  chipTouchable: { width: '100%', borderRadius: 8, overflow: 'hidden', cursor: 'auto' },
+  chipContent: { flexDirection: 'row', alignItems: 'center' },
 });
