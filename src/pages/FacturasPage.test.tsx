@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderScreen } from '../testing/renderScreen';
 import { FacturasPage } from './FacturasPage';
@@ -13,6 +13,7 @@ import {
   type FacturaFields,
 } from '../models/facturaModel';
 import { sharePdf } from '../platform/share';
+import { PAID_COLOR } from './facturas/facturaStatus';
 import { inProgressFailure, PAYMENT_IN_PROGRESS_MESSAGE } from '../api/attemptOutcome';
 import { PAYMENT_HOLD_NOTE } from '../navigation/useBackHold';
 import { captureHardwareBack, goBackBy, WAYS_BACK } from '../testing/waysBack';
@@ -206,6 +207,24 @@ describe('invoice cards', () => {
     expect(card.getByRole('checkbox', { name: 'Selecionar factura FT-3' })).toBeTruthy();
     await fireEvent.press(card.getByRole('button', { name: new RegExp(`FT-3 Factura de agua ${label} MT 1000,00`) }));
     expect(card.getByRole('button', { name: 'Baixar factura' })).toBeTruthy();
+  });
+
+  test("a reference's state is a disabled button named by it, out of the tab order; a paid one is drawn in the paid green", async () => {
+    const referencias = ['pendente', 'PAGA', ''].map(
+      (estado, at) => new FacturaEntidadeReferenciaModel({ banco: `Banco ${at}`, entidade: '1', referencia: String(at), estado }),
+    );
+    await open([factura({ numeroFactura: 'FT-4', entidadesReferencia: referencias })]);
+    const card = within(screen.getByTestId('factura-card-FT-4'));
+    await fireEvent.press(card.getByRole('button', { name: /FT-4 Factura/ }));
+    const colour = (text: string) => StyleSheet.flatten(card.getByText(text).props.style).color;
+    for (const [state, paid] of [['pendente', false], ['PAGA', true]] as const) {
+      const chip = card.getByRole('button', { name: state });
+      expect(chip).toBeDisabled();
+      expect(chip.props.focusable).toBe(false);
+      expect(colour(state) === PAID_COLOR.light).toBe(paid);
+    }
+    // A reference without a state has no chip.
+    expect(card.getAllByTestId('chip')).toHaveLength(2);
   });
 
   test('cards unfold by id: two invoices with id 0 unfold and fold together', async () => {

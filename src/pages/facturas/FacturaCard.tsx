@@ -235,7 +235,7 @@ function StateChip({ state, paid }: { state: string; paid: boolean }) {
   const themed = cardStyles(useAppTheme());
   return (
     <View testID="chip-container" style={[styles.chip, paid ? themed.paidChip : themed.stateChip]}>
-      <View role="button" aria-disabled focusable={false} testID="chip" style={styles.chipTouchable}>
+      <View accessible role="button" aria-disabled focusable={false} testID="chip" style={styles.chipTouchable}>
         <View style={styles.chipContent}>
           <Text selectable={false} numberOfLines={1} style={[themed.chipLabel, paid && themed.paidChipLabel]}>
             {state}
