@@ -326,7 +326,7 @@ const styles = StyleSheet.create({
   banco: { flex: 1, fontSize: 16, fontWeight: '700' },
   referenciaLine: { fontSize: 16 },
   chip: { flexDirection: Platform.OS === 'web' ? 'row' : 'column', borderWidth: 1, borderStyle: 'solid', borderColor: 'transparent', borderRadius: 8 },
-  // A button that takes no tap: the pointer stays as it is over text.
-  chipTouchable: { width: '100%', borderRadius: 8, overflow: 'hidden', cursor: 'auto' },
+  // A button that takes no tap: the pointer passes through it to the card, and stays as it is over text.
+  chipTouchable: { width: '100%', borderRadius: 8, overflow: 'hidden', cursor: 'auto', pointerEvents: 'box-none' },
   chipContent: { flexDirection: 'row', alignItems: 'center' },
 });
