@@ -1,5 +1,5 @@
-import { memo, useId, useState } from 'react';
-import { StyleSheet, Text as PlainText, TextInput, View } from 'react-native';
+import { memo, useCallback, useId, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type Ref } from 'react';
+import { StyleSheet, Text as PlainText, TextInput, View, type TextInputInstance } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 import { Spinner } from './Spinner';
 import { useAppTheme } from '../theme/appTheme';
@@ -8,7 +8,9 @@ import { textColorStyle } from './colorStyles';
 import { AppIcon, type IconName } from './icon';
 import { motionDuration, useReducedMotion } from './motion';
 import { LabelAbove, useLabelAbove, useRevealedMessage, useStableFieldHandlers, VERBATIM_INPUT } from './textFieldFrame';
+import { useStableHandler } from './stableHandler';
 import type { VadiruTextFieldProps } from './VadiruTextField';
+import type { HeldText, HeldTextFieldProps } from './heldText';
 
 export type { VadiruTextFieldProps } from './VadiruTextField';
 
@@ -25,9 +27,34 @@ export function VadiruTextField(props: VadiruTextFieldProps) {
   return <TextField {...useStableFieldHandlers(props)} />;
 }
 
+/**
+ * The field showing a screen's held text. Its input keeps what is typed itself (the browser's own
+ * text, not one drawn by the app), so that a keystroke draws neither the screen nor the field: the
+ * held text takes it, and the screen is told. A text the screen puts in is written into the input
+ * and draws the field once. The label floats by the text the field holds whenever it is drawn (as
+ * it gains or loses the focus, as a message comes or goes).
+ */
+export function HeldVadiruTextField({ held, onChangeText, ...field }: HeldTextFieldProps) {
+  const told = useStableHandler(onChangeText);
+  const typed = useCallback(
+    (text: string) => {
+      held.take(text);
+      told?.(text);
+    },
+    [held, told],
+  );
+  return <TextField {...useStableFieldHandlers({ ...field, value: '', onChangeText: typed })} held={held} />;
+}
+
+type TextFieldProps = VadiruTextFieldProps & {
+  /** The text the field holds and its input keeps, in place of `value`. */
+  held?: HeldText;
+};
+
 const TextField = memo(function TextField({
   label,
-  value,
+  value: drawnValue,
+  held,
   onChangeText,
   icon,
   error,
@@ -45,8 +72,10 @@ const TextField = memo(function TextField({
   autoComplete,
   verbatim = false,
   right,
-}: VadiruTextFieldProps) {
+}: TextFieldProps) {
   const theme = useAppTheme();
+  const input = useHeldInput(held, inputRef);
+  const value = held ? held.text : drawnValue;
   const looks = fieldLooks(theme);
   const [focused, setFocused] = useState(false);
   const hasError = error !== undefined && error !== '';
@@ -72,12 +101,12 @@ const TextField = memo(function TextField({
             <FloatingLabel label={floating} color={labelColor} afterIcon={icon !== undefined} up={up} duration={duration} wiggles={wiggles} looks={looks} testID={`${id}-label-active`} />
           ) : null}
           <TextInput
-            ref={inputRef}
+            ref={input}
             aria-label={label ?? placeholder}
             aria-invalid={hasError || undefined}
             aria-describedby={hasError ? messageId : undefined}
             testID={id}
-            value={value}
+            {...(held ? { defaultValue: value } : { value })}
             onChangeText={onChangeText}
             editable={editable}
             keyboardType={keyboardType}
@@ -116,6 +145,27 @@ const TextField = memo(function TextField({
     </View>
   );
 });
+
+/**
+ * The input's ref, given on to `inputRef` too: with held text, a text the screen puts in is written
+ * into the input (which keeps its text itself), and the field is drawn again for it.
+ */
+function useHeldInput(held: HeldText | undefined, inputRef: Ref<TextInputInstance> | undefined) {
+  const node = useRef<TextInputInstance | null>(null);
+  const [, drawAgain] = useReducer((draws: number) => draws + 1, 0);
+  useImperativeHandle(inputRef, () => node.current!, []);
+  useLayoutEffect(() => {
+    if (!held) return undefined;
+    return held.showIn((text) => {
+      const shown = node.current as unknown as { value: string } | null;
+      if (shown && shown.value !== text) {
+        shown.value = text;
+        drawAgain();
+      }
+    });
+  }, [held]);
+  return node;
+}
 
 type FieldLooks = ReturnType<typeof fieldLooks>;
 
