@@ -3,6 +3,7 @@ import { I18nManager, StyleSheet, Text, type StyleProp, type TextProps, type Tex
 import type { MD3TypescaleKey } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
 import { perTheme } from './perTheme';
+import { textColorRule } from './colorStyles';
 
 export interface CardTextProps extends Omit<TextProps, 'style'> {
   /** The theme's type style (the toolkit's variants). */
@@ -13,8 +14,8 @@ export interface CardTextProps extends Omit<TextProps, 'style'> {
   children: ReactNode;
 }
 
-/** A type style of the theme, by the toolkit's name for it. */
-export type TextVariant = `${MD3TypescaleKey}`;
+/** A type style of the theme, by the toolkit's name for it; `default` is the toolkit's text without a variant. */
+export type TextVariant = `${MD3TypescaleKey}` | 'default';
 
 type Rule = StyleProp<TextStyle>;
 
@@ -32,14 +33,6 @@ const variantRules = perTheme((theme) => {
   };
 });
 
-const colorRules = new Map<string, Rule>();
-
-function colorRule(color: string): Rule {
-  let rule = colorRules.get(color);
-  if (!rule) colorRules.set(color, (rule = StyleSheet.create({ text: { color } }).text));
-  return rule;
-}
-
 /**
  * Text of a card, drawn as the toolkit's themed text is (a type style of the theme, the on-surface
  * colour), with its style rules made once per theme, variant and colour: a browser then gives each
@@ -48,5 +41,5 @@ function colorRule(color: string): Rule {
  */
 export function CardText({ variant, color, style, ...rest }: CardTextProps) {
   const theme = useAppTheme();
-  return <Text style={[variantRules(theme)(variant), color === undefined ? undefined : colorRule(color), style]} {...rest} />;
+  return <Text style={[variantRules(theme)(variant), color === undefined ? undefined : textColorRule(color), style]} {...rest} />;
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { I18nManager, LayoutAnimation, Platform, StyleSheet, Text, View } from 'react-native';
+import { LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
 import { useAppTheme, type VadiruTheme } from '../../theme/appTheme';
 import { formatShortDate } from '../../components/dateRange';
 import { UnfoldFade } from '../../components/UnfoldFade';
@@ -10,7 +10,8 @@ import { AppIcon } from '../../components/icon';
 import { isMotionReduced } from '../../components/motion';
 import { Tappable } from '../../components/Tappable';
 import { AppButton } from '../../components/AppButton';
-import { backgroundRule, textColorRule } from '../../components/colorStyles';
+import { backgroundRule, withAlpha } from '../../components/colorStyles';
+import { CardText } from '../../components/CardText';
 import { perTheme } from '../../components/perTheme';
 import { useHasId, type IdSetStore } from './idSetStore';
 
@@ -117,9 +118,7 @@ export const FacturaCard = memo(function FacturaCard({
 /** What the card's header shows: badge, number, description, date, status, amount and the unfold arrow. */
 const FacturaSummary = memo(function FacturaSummary({ factura, layout, expanded }: { factura: FacturaModel; layout: CardLayout; expanded: boolean }) {
   const theme = useAppTheme();
-  const themed = cardStyles(theme);
   const status = statusPresentation(factura.estado, theme.dark);
-  const statusText = textColorRule(status.color);
   const dateLine = factura.dataEmissao
     ? `Data de emissao: ${formatShortDate(factura.dataEmissao)}`
     : factura.dataVencimento
@@ -134,7 +133,9 @@ const FacturaSummary = memo(function FacturaSummary({ factura, layout, expanded 
   const tight = layout === 'tight' || narrow;
   const amountAndArrow = (
     <>
-      <Text style={[themed.text, styles.amount, statusText]}>{formatAmount(factura.valorTotal)}</Text>
+      <CardText variant="default" color={status.color} style={styles.amount}>
+        {formatAmount(factura.valorTotal)}
+      </CardText>
       <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={28} color={ARROW_COLOR} style={!compact && styles.arrow} />
     </>
   );
@@ -144,10 +145,20 @@ const FacturaSummary = memo(function FacturaSummary({ factura, layout, expanded 
         <AppIcon name={status.icon} size={30} color={status.iconColor} />
       </View>
       <View style={[styles.lines, narrow && styles.linesNarrow]}>
-        <Text style={[themed.text, styles.numero, compact && !narrow && payable && styles.besideCheckbox, tight && styles.tightNumero]}>{factura.numeroFactura}</Text>
-        <Text style={[themed.text, styles.descricao]}>{factura.descricao}</Text>
-        {dateLine ? <Text style={[themed.text, styles.date, themed.muted]}>{dateLine}</Text> : null}
-        <Text style={[themed.text, styles.status, statusText]}>{status.label}</Text>
+        <CardText variant="default" style={[styles.numero, compact && !narrow && payable && styles.besideCheckbox, tight && styles.tightNumero]}>
+          {factura.numeroFactura}
+        </CardText>
+        <CardText variant="default" style={styles.descricao}>
+          {factura.descricao}
+        </CardText>
+        {dateLine ? (
+          <CardText variant="default" color={theme.vadiru.bodyMedium} style={styles.date}>
+            {dateLine}
+          </CardText>
+        ) : null}
+        <CardText variant="default" color={status.color} style={styles.status}>
+          {status.label}
+        </CardText>
         {compact ? <View style={styles.amountRow}>{amountAndArrow}</View> : null}
       </View>
       {compact ? null : (
@@ -198,7 +209,9 @@ function ReferenciasBancarias({ factura, paid }: { factura: FacturaModel; paid: 
   const themed = cardStyles(theme);
   return (
     <View style={[styles.referencias, themed.referencias]}>
-      <Text style={[themed.text, styles.referenciasTitle]}>Referencias bancarias</Text>
+      <CardText variant="default" style={styles.referenciasTitle}>
+        Referencias bancarias
+      </CardText>
       {factura.entidadesReferencia.map((referencia, index) => (
         <ReferenciaBlock key={index} referencia={referencia} paid={paid} />
       ))}
@@ -208,19 +221,24 @@ function ReferenciasBancarias({ factura, paid }: { factura: FacturaModel; paid: 
 
 function ReferenciaBlock({ referencia, paid }: { referencia: FacturaEntidadeReferenciaModel; paid: boolean }) {
   const theme = useAppTheme();
-  const themed = cardStyles(theme);
   const state = paid ? 'Paga' : referencia.estado;
   const statePaid = state.toLowerCase() === 'paga';
   return (
     <View style={styles.referencia}>
       <View style={styles.referenciaHead}>
-        <Text style={[themed.text, styles.banco, themed.accent]}>{referencia.banco || 'Banco nao indicado'}</Text>
+        <CardText variant="default" color={accentColor(theme)} style={styles.banco}>
+          {referencia.banco || 'Banco nao indicado'}
+        </CardText>
         {state ? <StateChip state={state} paid={statePaid} /> : null}
       </View>
-      {referencia.entidade ? <Text style={[themed.text, styles.referenciaLine]}>{`Entidade: ${referencia.entidade}`}</Text> : null}
-      {referencia.referencia ? <Text style={[themed.text, styles.referenciaLine]}>{`Referencia: ${referencia.referencia}`}</Text> : null}
+      {referencia.entidade ? (
+        <CardText variant="default" style={styles.referenciaLine}>{`Entidade: ${referencia.entidade}`}</CardText>
+      ) : null}
+      {referencia.referencia ? (
+        <CardText variant="default" style={styles.referenciaLine}>{`Referencia: ${referencia.referencia}`}</CardText>
+      ) : null}
       {referencia.valor !== undefined && referencia.valor !== null ? (
-        <Text style={[themed.text, styles.referenciaLine]}>{`Valor: ${formatAmount(referencia.valor)}`}</Text>
+        <CardText variant="default" style={styles.referenciaLine}>{`Valor: ${formatAmount(referencia.valor)}`}</CardText>
       ) : null}
     </View>
   );
@@ -232,14 +250,21 @@ function ReferenciaBlock({ referencia, paid }: { referencia: FacturaEntidadeRefe
  * pressing animation and the styles it works out again for every chip.
  */
 function StateChip({ state, paid }: { state: string; paid: boolean }) {
-  const themed = cardStyles(useAppTheme());
+  const theme = useAppTheme();
+  const themed = cardStyles(theme);
   return (
     <View testID="chip-container" style={[styles.chip, paid ? themed.paidChip : themed.stateChip]}>
       <View accessible role="button" aria-disabled focusable={false} testID="chip" style={styles.chipTouchable}>
         <View style={styles.chipContent}>
-          <Text selectable={false} numberOfLines={1} style={[themed.chipLabel, paid && themed.paidChipLabel]}>
+          <CardText
+            variant="labelLarge"
+            color={paid ? (theme.dark ? PAID_COLOR.dark : PAID_COLOR.light) : theme.colors.onSecondaryContainer}
+            selectable={false}
+            numberOfLines={1}
+            style={[styles.chipLabel, paid && styles.paidChipLabel]}
+          >
             {state}
-          </Text>
+          </CardText>
         </View>
       </View>
     </View>
@@ -248,41 +273,18 @@ function StateChip({ state, paid }: { state: string; paid: boolean }) {
 
 /**
  * The styles of a card that follow the theme, made once per theme: every card draws with the same
- * rules. `text` is what the toolkit's text gives each of its lines (font, colour, direction), as a
- * rule instead of objects made again for every line of every card.
+ * rules.
  */
 const cardStyles = perTheme((theme) =>
   StyleSheet.create({
-    text: {
-      textAlign: 'left',
-      ...theme.fonts.default,
-      color: theme.colors.onSurface,
-      writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
-    },
     surface: { backgroundColor: theme.colors.surface },
     selected: { borderColor: accentColor(theme), borderWidth: 1.5 },
-    muted: { color: theme.vadiru.bodyMedium },
-    accent: { color: accentColor(theme) },
-    referencias: { backgroundColor: withOpacity(accentColor(theme), 0.05) },
+    referencias: { backgroundColor: withAlpha(accentColor(theme), 0.05) },
     stateChip: { backgroundColor: theme.colors.secondaryContainer },
     paidChip: { backgroundColor: theme.colors.surface },
-    chipLabel: {
-      textAlign: 'left',
-      ...theme.fonts.labelLarge,
-      color: theme.colors.onSecondaryContainer,
-      writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
-      marginVertical: 6,
-      marginHorizontal: 12,
-    },
-    paidChipLabel: { fontWeight: '600', color: theme.dark ? PAID_COLOR.dark : PAID_COLOR.light },
   }),
 );
 
-/** `#RRGGBB` at an opacity, as an rgba() colour. */
-function withOpacity(hex: string, alpha: number): string {
-  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
-}
 
 const styles = StyleSheet.create({
   card: {
@@ -329,4 +331,6 @@ const styles = StyleSheet.create({
   // A button that takes no tap: the pointer passes through it to the card, and stays as it is over text.
   chipTouchable: { width: '100%', borderRadius: 8, overflow: 'hidden', cursor: 'auto', pointerEvents: 'box-none' },
   chipContent: { flexDirection: 'row', alignItems: 'center' },
+  chipLabel: { marginVertical: 6, marginHorizontal: 12 },
+  paidChipLabel: { fontWeight: '600' },
 });
