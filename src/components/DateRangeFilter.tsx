@@ -136,8 +136,11 @@ interface DateFilterDialogContentProps {
   close: CloseDialog<_DateFilterDialogResult>;
 }
 
-/** The dialog's content; it keeps the dates being edited and redraws after every change. */
-function DateFilterDialogContent({ initial, moments, pick, close }: DateFilterDialogContentProps) {
+/**
+ * The dialog's content; it keeps the dates being edited and redraws after every change. The one
+ * drawn ahead is not drawn again as it opens on the same day: `initial` is only where its dates start.
+ */
+const DateFilterDialogContent = memo(function DateFilterDialogContent({ initial, moments, pick, close }: DateFilterDialogContentProps) {
   const theme = useAppTheme();
   const [draft, setDraft] = useState<DateFilterDraft>(initial);
   const bounds = datePickerBounds(moments.now);
@@ -182,6 +185,10 @@ function DateFilterDialogContent({ initial, moments, pick, close }: DateFilterDi
       </Dialog.Actions>
     </>
   );
+}, sameDrawing);
+
+function sameDrawing(before: DateFilterDialogContentProps, after: DateFilterDialogContentProps): boolean {
+  return before.pick === after.pick && before.close === after.close && before.moments.today.getTime() === after.moments.today.getTime();
 }
 
 function DateTile({

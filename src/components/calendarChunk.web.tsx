@@ -15,7 +15,10 @@ const calendar = new CodeChunk(() => import('./DateCalendar').then((m) => m.defa
 /** The date picker's calendar, drawn once its chunk is there. */
 export const CalendarComponent = calendar.Component;
 
-/** Starts fetching the calendar ahead. */
+/**
+ * Starts fetching the calendar ahead, once the frame in hand is painted: the script it adds to the
+ * page is no part of the frame that shows the dialog asking for it.
+ */
 export function prefetchCalendar(): void {
-  calendar.prefetch();
+  requestAnimationFrame(() => setTimeout(() => calendar.prefetch(), 0));
 }
