@@ -239,3 +239,19 @@ test('date filter: each opening starts from the screen\'s period, also when the 
   await page.getByRole('button', { name: 'Filtrar por datas' }).click();
   await expect(dialog.getByText('Nao definida')).toHaveCount(2);
 });
+
+test('date filter: a dialog drawn ahead on the day before opens with the dates of the day it opens on', async ({ page }) => {
+  const shortDate = (date: Date) => `${String(date.getDate()).padStart(2, '0')}/${String(date.getMonth() + 1).padStart(2, '0')}/${date.getFullYear()}`;
+  const dialog = page.getByRole('dialog', { name: 'Filtrar por data' });
+  await openHome(page, 'light');
+  await openPrePaid(page, '200100', 'Historico de recarga');
+  await expect(page.getByTestId('modal').filter({ visible: false, hasText: 'Filtrar por data' })).toHaveCount(1);
+
+  // Midnight has passed since the dialog was drawn, hidden: the end date's picker starts on the new day.
+  const now = new Date();
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 5);
+  await page.clock.setFixedTime(tomorrow);
+  await page.getByRole('button', { name: 'Filtrar por datas' }).click();
+  await dialog.getByRole('button', { name: /^Data de fim/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Selecionar data' }).getByText(shortDate(tomorrow), { exact: true })).toBeVisible();
+});
