@@ -1,4 +1,10 @@
-import { Calendar, pt, registerTranslation } from 'react-native-paper-dates';
+// The calendar and the translation table are taken from their own modules, not from the
+// library's index: the index also brings the date and time picker modals, the text input and
+// thirty translation tables, and running all of them is most of the time the calendar's script
+// takes to start, in the tap that opens the date filter.
+import Calendar from 'react-native-paper-dates/lib/module/Date/Calendar';
+import pt from 'react-native-paper-dates/lib/module/translations/pt';
+import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
 import { calendarDate } from './dateRange';
 
 // Month and weekday names come from Intl in Portuguese; the calendar's own texts (the names of
