@@ -1,7 +1,8 @@
 // The calendar and the translation table are taken from their own modules, not from the
 // library's index: the index also brings the date and time picker modals, the text input and
-// thirty translation tables, and running all of them is most of the time the calendar's script
-// takes to start, in the tap that opens the date filter.
+// thirty translation tables, and running them all (and the styles they add to the page) made
+// the calendar's script a task of over 100 ms at a cheap phone's speed just after the date
+// filter opens, where a tap on a date field waits for it.
 import Calendar from 'react-native-paper-dates/lib/module/Date/Calendar';
 import pt from 'react-native-paper-dates/lib/module/translations/pt';
 import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';

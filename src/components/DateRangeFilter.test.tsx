@@ -4,6 +4,13 @@ import { withProviders } from '../testing/renderScreen';
 import { DateRangeFilter, type DateRange } from './DateRangeFilter';
 import { datePickerBounds, formatShortDate } from './dateRange';
 
+// The calendar's chunk takes the date library's calendar and translations from their own modules:
+// its index (modals, time picker, thirty translation tables) would make the chunk four times
+// larger and slow to start. Anything that brings the index back fails here.
+jest.mock('react-native-paper-dates', () => {
+  throw new Error("the calendar brings the date library's whole index");
+});
+
 /** A screen holding a range, as the list screens do; `changes` records what the filter reported. */
 function Host({ initial, changes, now }: { initial?: DateRange; changes: (DateRange | undefined)[]; now?: () => Date }) {
   const [range, setRange] = useState<DateRange | undefined>(initial);
@@ -185,5 +192,14 @@ describe('date filter dialog', () => {
     // 30 days before 20 January 2020 is before the first selectable day: the picker opens on it.
     await fireEvent.press(screen.getByRole('button', { name: /Data de inicio/ }));
     expect(screen.getByText(formatShortDate(day(2020, 1, 1)), IN_PICKER)).toBeTruthy();
+  });
+
+  test('the calendar names its month buttons in Portuguese', async () => {
+    await renderFilter(MARCH_2020);
+    await openDialog();
+    await fireEvent.press(screen.getByRole('button', { name: /Data de fim/ }));
+    await layOutCalendar();
+    expect(screen.getByRole('button', { name: 'Anterior', ...IN_PICKER })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Próximo', ...IN_PICKER })).toBeTruthy();
   });
 });
