@@ -67,6 +67,32 @@ describe('date rule', () => {
     if (first) expect(first).not.toBe(second);
   });
 
+  // The back end's time stamps to the second are read by position; any other text by the pattern.
+  test.each([
+    ['2024-02-29 23:59:59', new Date(2024, 1, 29, 23, 59, 59), false],
+    ['2024-03-05T00:00:00', new Date(2024, 2, 5), false],
+    ['2024-03-05t10:20:30', new Date(2024, 2, 5, 10, 20, 30), false],
+    ['2024-03-05T10:20:30Z', new Date(Date.UTC(2024, 2, 5, 10, 20, 30)), true],
+    ['2024-03-05 10:20:30z', new Date(Date.UTC(2024, 2, 5, 10, 20, 30)), true],
+    ['0099-12-31 10:00:00', (() => { const d = new Date(0); d.setFullYear(99, 11, 31); d.setHours(10, 0, 0, 0); return d; })(), false],
+    ['0050-06-01T12:00:00Z', (() => { const d = new Date(0); d.setUTCFullYear(50, 5, 1); d.setUTCHours(12, 0, 0, 0); return d; })(), true],
+    ['2023-02-29 10:00:00', undefined, undefined],
+    ['2024-03-05 24:00:00', undefined, undefined],
+    ['2024-03-05 10:60:00', undefined, undefined],
+    ['2024-03-05 10:20:60', undefined, undefined],
+    ['2024-00-05 10:20:30', undefined, undefined],
+    ['2024-03-05 1a:20:30', undefined, undefined],
+    ['2024-03-05 10:20:30X', undefined, undefined],
+    ['2024-03-05_10:20:30', undefined, undefined],
+    ['2024-03-05 10:20:3Z', undefined, undefined],
+    ['+02024-03-05T10:20Z', new Date(Date.UTC(2024, 2, 5, 10, 20)), true],
+    ['20240305T102030Z', new Date(Date.UTC(2024, 2, 5, 10, 20, 30)), true],
+  ])('%s gives %p (UTC: %p)', (text, date, utc) => {
+    const read = parseIsoDate(text);
+    expect([read?.date, read?.utc]).toEqual([date, utc]);
+    expect(toDate(text)).toEqual(date);
+  });
+
   test.each([
     ['2024-03-05', false],
     ['2024-03-05T23:00:00Z', true],

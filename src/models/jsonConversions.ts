@@ -85,6 +85,8 @@ const PLAIN_DATE = /^\d{4}-\d\d-\d\d$/;
 export function parseIsoDate(text: string): ZonedDate | undefined {
   const plain = plainDateTime(text);
   if (plain !== undefined) return plain === null ? undefined : { date: new Date(plain), utc: false };
+  const stamp = wholeSecondStamp(text);
+  if (stamp !== undefined) return stamp ?? undefined;
   const match = ISO_DATE.exec(text);
   if (!match) return undefined;
   const [, yearText, monthText, dayText, hourText, minuteText, secondText, fractionText, zoneText] = match;
@@ -145,6 +147,44 @@ function plainDateTime(text: string): number | null | undefined {
   if (plainDates.size >= PLAIN_DATES_KEPT) plainDates.clear();
   plainDates.set(text, time);
   return time;
+}
+
+/** The digits `text[at]`, `text[at + 1]` as a number; NaN unless both are ASCII digits. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const units = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && units >= 0 && units <= 9 ? tens * 10 + units : NaN;
+}
+
+/**
+ * The back end's time stamps, "yyyy-mm-dd hh:mm:ss" in local time or "yyyy-mm-ddThh:mm:ssZ" in
+ * UTC ("T", "t" or a space between date and time; "Z" or "z"), read by position without the general
+ * pattern: the date, null for a date or time out of its range, `undefined` for any other text
+ * (which the general pattern reads).
+ */
+function wholeSecondStamp(text: string): ZonedDate | null | undefined {
+  const length = text.length;
+  if (length !== 19 && length !== 20) return undefined;
+  const separator = text.charCodeAt(10);
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
+  if (separator !== 84 && separator !== 116 && separator !== 32) return undefined;
+  const utc = length === 20;
+  if (utc && (text.charCodeAt(19) | 32) !== 122) return undefined;
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  // NaN (a character that is not a digit) fails every comparison below but this one.
+  if (Number.isNaN(year + month + day + hour + minute + second)) return undefined;
+  if (!(month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month))) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  if (!utc) return { date: localDate(year, month - 1, day, hour, minute, second, 0), utc: false };
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, 0);
+  return { date, utc: true };
 }
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
