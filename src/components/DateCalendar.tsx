@@ -6,11 +6,11 @@
 import Calendar from 'react-native-paper-dates/lib/module/Date/Calendar';
 import pt from 'react-native-paper-dates/lib/module/translations/pt';
 import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
-import { calendarDate } from './dateRange';
+import { CALENDAR_LOCALE, calendarDate } from './dateRange';
 
 // Month and weekday names come from Intl in Portuguese; the calendar's own texts (the names of
 // the month buttons, "Anterior" and "Próximo") from the library's Portuguese table.
-const LOCALE = 'pt';
+const LOCALE = CALENDAR_LOCALE;
 registerTranslation(LOCALE, pt);
 
 /** Weeks start on Monday, as calendars in Mozambique do. */

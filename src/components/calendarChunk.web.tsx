@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Spinner } from './Spinner';
 import { CodeChunk } from './CodeChunk';
+import { CALENDAR_LOCALE } from './dateRange';
+import { inIdleMoment } from '../platform/idleMoment';
 
 const styles = StyleSheet.create({ loading: { flex: 1 } });
 
@@ -21,4 +23,18 @@ export const CalendarComponent = calendar.Component;
  */
 export function prefetchCalendar(): void {
   requestAnimationFrame(() => setTimeout(() => calendar.prefetch(), 0));
+  inIdleMoment(prepareDateNames, { fallbackMs: 500 });
+}
+
+let dateNamesReady = false;
+
+/**
+ * The page's first date format loads the language's data for every one after it (about 50 ms on
+ * a cheap phone), and the calendar's weekday names are the first: made once in an idle moment
+ * after the date filter opens, it is no part of drawing the month.
+ */
+function prepareDateNames(): void {
+  if (dateNamesReady) return;
+  dateNamesReady = true;
+  new Intl.DateTimeFormat(CALENDAR_LOCALE, { weekday: 'narrow' }).format(0);
 }

@@ -20,6 +20,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** How far back the start picker opens when no start is set: 30 days of 24 hours. */
 export const DEFAULT_START_DAYS_BACK = 30;
 
+/** The language of the calendar's month and weekday names (Intl's Portuguese). */
+export const CALENDAR_LOCALE = 'pt';
+
 /** The local calendar date of `date`, at midnight. */
 export function calendarDate(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
