@@ -10,8 +10,7 @@ import { CALENDAR_LOCALE, calendarDate } from './dateRange';
 
 // Month and weekday names come from Intl in Portuguese; the calendar's own texts (the names of
 // the month buttons, "Anterior" and "Próximo") from the library's Portuguese table.
-const LOCALE = CALENDAR_LOCALE;
-registerTranslation(LOCALE, pt);
+registerTranslation(CALENDAR_LOCALE, pt);
 
 /** Weeks start on Monday, as calendars in Mozambique do. */
 const START_WEEK_ON_MONDAY = true;
@@ -27,7 +26,7 @@ export interface DateCalendarProps {
 export default function DateCalendar({ first, last, selected, onSelect }: DateCalendarProps) {
   return (
     <Calendar
-      locale={LOCALE}
+      locale={CALENDAR_LOCALE}
       mode="single"
       date={selected}
       onChange={({ date }) => date && onSelect(calendarDate(date))}

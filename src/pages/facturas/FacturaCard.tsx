@@ -285,7 +285,6 @@ const cardStyles = perTheme((theme) =>
   }),
 );
 
-
 const styles = StyleSheet.create({
   card: {
     padding: 20,
