@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Dialog, Divider, Text } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
@@ -34,13 +34,30 @@ export interface DatePickerOptions {
 /**
  * The modal calendar date picker: help text "Selecionar data", the chosen day,
  * the calendar limited to `first`..`last`, and "Cancelar" / "OK". Resolves with
- * the picked calendar date, or `undefined` when cancelled or dismissed.
+ * the picked calendar date, or `undefined` when cancelled or dismissed. With `ahead`, it shows the
+ * picker that `prepareDatePicker` drew ahead under that name (for the same dates, else a new one).
  */
-export function pickSingleDate(feedback: Feedback, { first, initial, last }: DatePickerOptions): Promise<Date | undefined> {
+export function pickSingleDate(feedback: Feedback, options: DatePickerOptions, ahead?: string): Promise<Date | undefined> {
+  return feedback.showDialog<Date>(pickerDialog(options), { ...PICKER_OPTIONS, ahead });
+}
+
+/**
+ * Draws the picker for `options` ahead, hidden (in a browser), so that the tap that opens it only
+ * shows it: a month of the calendar is the dearest part of the date dialogs. `undefined` forgets it.
+ */
+export function prepareDatePicker(feedback: Feedback, name: string, options: DatePickerOptions | undefined): void {
+  feedback.prepareDialog(name, options && pickerDialog(options), PICKER_OPTIONS);
+}
+
+const PICKER_OPTIONS = { label: 'Selecionar data' };
+
+/** The picker's content for `options`: the one drawn ahead and the one shown. */
+function pickerDialog({ first, initial, last }: DatePickerOptions) {
   const start = clampDay(initial, first, last);
-  return feedback.showDialog<Date>((close) => <DatePickerContent first={first} last={last} initial={start} close={close} />, {
-    label: 'Selecionar data',
-  });
+  return function drawPicker(close: CloseDialog<Date>) {
+    // A picker of other dates is another picker: its chosen day and month start afresh.
+    return <DatePickerContent key={`${start.getTime()}:${first.getTime()}:${last.getTime()}`} first={first} last={last} initial={start} close={close} />;
+  };
 }
 
 function clampDay(date: Date, first: Date, last: Date): Date {
@@ -48,13 +65,22 @@ function clampDay(date: Date, first: Date, last: Date): Date {
   return new Date(Math.min(Math.max(day, calendarDate(first).getTime()), calendarDate(last).getTime()));
 }
 
-function DatePickerContent({ first, last, initial, close }: { first: Date; last: Date; initial: Date; close: CloseDialog<Date> }) {
+interface DatePickerContentProps {
+  first: Date;
+  last: Date;
+  initial: Date;
+  close: CloseDialog<Date>;
+}
+
+/**
+ * The picker's content. The one drawn ahead is not drawn again as it opens: the dates it is
+ * given again are the same days (the key tells other dates apart).
+ */
+const DatePickerContent = memo(function DatePickerContent({ first, last, initial, close }: DatePickerContentProps) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const [selected, setSelected] = useState(initial);
   const compact = height < COMPACT_BELOW;
-  // The dialog is drawn first; the month, the dearest part by far, right after it.
-  const showsMonth = useDrawnAfterFirstPaint();
   return (
     <>
       {/* On a window too short for the whole month the calendar scrolls, so its last week can still be reached. */}
@@ -69,11 +95,7 @@ function DatePickerContent({ first, last, initial, close }: { first: Date; last:
         </View>
         <Divider />
         <View style={styles.calendar} testID="date-picker-calendar">
-          {showsMonth ? (
-            <CalendarComponent first={first} last={last} selected={selected} onSelect={setSelected} />
-          ) : (
-            <Spinner accessibilityLabel="A carregar" style={styles.monthLoading} />
-          )}
+          <MonthAfterFirstPaint first={first} last={last} selected={selected} onSelect={setSelected} />
         </View>
       </ScrollView>
       <Dialog.Actions testID="date-picker-actions" style={compact ? styles.compactActions : styles.actions}>
@@ -86,6 +108,24 @@ function DatePickerContent({ first, last, initial, close }: { first: Date; last:
       </Dialog.Actions>
     </>
   );
+}, sameDays);
+
+function sameDays(before: DatePickerContentProps, after: DatePickerContentProps): boolean {
+  return (
+    before.close === after.close &&
+    before.initial.getTime() === after.initial.getTime() &&
+    before.first.getTime() === after.first.getTime() &&
+    before.last.getTime() === after.last.getTime()
+  );
+}
+
+/**
+ * The calendar, drawn right after the dialog is on screen: the dialog shows at once and the month,
+ * the dearest part by far, follows. Only this part is drawn the second time, not the whole dialog.
+ */
+function MonthAfterFirstPaint(props: { first: Date; last: Date; selected: Date; onSelect: (day: Date) => void }) {
+  const showsMonth = useDrawnAfterFirstPaint();
+  return showsMonth ? <CalendarComponent {...props} /> : <Spinner accessibilityLabel="A carregar" style={styles.monthLoading} />;
 }
 
 const styles = StyleSheet.create({

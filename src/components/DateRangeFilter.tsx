@@ -1,11 +1,11 @@
-import { memo, useCallback, useEffect, useId, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, IconButton, Text, Tooltip } from 'react-native-paper';
 import { useAppTheme } from '../theme/appTheme';
 import { useIsMounted } from '../hooks/useIsMounted';
-import { useFeedback, type CloseDialog } from './FeedbackHost';
+import { useFeedback, type CloseDialog, type Feedback } from './FeedbackHost';
 import { AppIcon } from './icon';
-import { pickSingleDate, prefetchCalendar, type DatePickerOptions } from './DatePickerDialog';
+import { pickSingleDate, prefetchCalendar, prepareDatePicker, type DatePickerOptions } from './DatePickerDialog';
 import { DialogButton } from './DialogButton';
 import { AppButton } from './AppButton';
 import { PressSurface } from './PressSurface';
@@ -59,22 +59,22 @@ export const DateRangeFilter = memo(function DateRangeFilter({ range, onChange, 
   // fetched when the filter opens).
   useIdleTask(() => void pickSingleDate);
 
-  const pick = useCallback((options: DatePickerOptions) => pickSingleDate(feedback, options), [feedback]);
   // The dialog for the current range is drawn ahead, hidden, once the screen is idle (in a
   // browser), so that the tap that opens it only shows it; again after every change of range.
   const aheadName = `date-filter${useId()}`;
+  const pickers = useMemo(() => datePickers(feedback, aheadName), [feedback, aheadName]);
   useEffect(
-    () => inIdleMoment(() => feedback.prepareDialog(aheadName, filterDialog(range, dateFilterMoments(now()), pick), DIALOG_OPTIONS)),
-    [feedback, aheadName, range, now, pick],
+    () => inIdleMoment(() => feedback.prepareDialog(aheadName, filterDialog(range, dateFilterMoments(now()), pickers), DIALOG_OPTIONS)),
+    [feedback, aheadName, range, now, pickers],
   );
   useEffect(() => () => feedback.prepareDialog(aheadName, undefined), [feedback, aheadName]);
 
   const _openDateFilterModal = useCallback(async () => {
     const moments = dateFilterMoments(now());
     prefetchCalendar();
-    const result = await feedback.showDialog(filterDialog(range, moments, pick), { ...DIALOG_OPTIONS, ahead: aheadName });
+    const result = await feedback.showDialog(filterDialog(range, moments, pickers), { ...DIALOG_OPTIONS, ahead: aheadName });
     if (result?.applied && isMounted()) onChange(result.range);
-  }, [feedback, isMounted, now, onChange, range, pick, aheadName]);
+  }, [feedback, isMounted, now, onChange, range, pickers, aheadName]);
 
   const _clearDateRange = useCallback(() => onChange(undefined), [onChange]);
 
@@ -110,19 +110,36 @@ export const DateRangeFilter = memo(function DateRangeFilter({ range, onChange, 
 
 const DIALOG_OPTIONS = { label: 'Filtrar por data' };
 
+type DateEnd = 'start' | 'end';
+
+/** The date pickers of the filter dialog's two dates: opened, or drawn ahead while the dialog is open. */
+interface DatePickers {
+  pick(end: DateEnd, options: DatePickerOptions): Promise<Date | undefined>;
+  /** Draws the picker of `end` ahead for `options` (in a browser); `undefined` forgets it. */
+  prepare(end: DateEnd, options: DatePickerOptions | undefined): void;
+}
+
+function datePickers(feedback: Feedback, filterName: string): DatePickers {
+  const names = { start: `${filterName}-start`, end: `${filterName}-end` };
+  return {
+    pick: (end, options) => pickSingleDate(feedback, options, names[end]),
+    prepare: (end, options) => prepareDatePicker(feedback, names[end], options),
+  };
+}
+
 /**
  * The filter dialog's content, starting from `range`: the one shown and the one drawn ahead. A
  * range of its own is a content of its own, so the dates being edited always start from the
  * screen's range.
  */
-function filterDialog(range: DateRange | undefined, moments: DateFilterMoments, pick: (options: DatePickerOptions) => Promise<Date | undefined>) {
+function filterDialog(range: DateRange | undefined, moments: DateFilterMoments, pickers: DatePickers) {
   return function drawFilterDialog(close: CloseDialog<_DateFilterDialogResult>) {
     return (
       <DateFilterDialogContent
         key={range ? `${range.start.getTime()}:${range.end.getTime()}` : 'none'}
         initial={{ start: range?.start, end: range?.end }}
         moments={moments}
-        pick={pick}
+        pickers={pickers}
         close={close}
       />
     );
@@ -132,7 +149,7 @@ function filterDialog(range: DateRange | undefined, moments: DateFilterMoments, 
 interface DateFilterDialogContentProps {
   initial: DateFilterDraft;
   moments: DateFilterMoments;
-  pick: (options: DatePickerOptions) => Promise<Date | undefined>;
+  pickers: DatePickers;
   close: CloseDialog<_DateFilterDialogResult>;
 }
 
@@ -140,17 +157,42 @@ interface DateFilterDialogContentProps {
  * The dialog's content; it keeps the dates being edited and redraws after every change. The one
  * drawn ahead is not drawn again as it opens on the same day: `initial` is only where its dates start.
  */
-const DateFilterDialogContent = memo(function DateFilterDialogContent({ initial, moments, pick, close }: DateFilterDialogContentProps) {
+const DateFilterDialogContent = memo(function DateFilterDialogContent({ initial, moments, pickers, close }: DateFilterDialogContentProps) {
   const theme = useAppTheme();
   const [draft, setDraft] = useState<DateFilterDraft>(initial);
   const bounds = datePickerBounds(moments.now);
+  const startInitial = startPickerInitial(draft, moments);
+  const endInitial = endPickerInitial(draft, moments);
+
+  // While the dialog is open (its effects do not run while it is drawn ahead, hidden), both
+  // pickers are drawn ahead in an idle moment for the dates they would open on, so that a tap on
+  // a date only shows its picker; again after every change of a date, forgotten as it closes.
+  const startTime = startInitial.getTime();
+  const endTime = endInitial.getTime();
+  const nowTime = moments.now.getTime();
+  useEffect(
+    () =>
+      inIdleMoment(() => {
+        const { first, last } = datePickerBounds(new Date(nowTime));
+        pickers.prepare('start', { first, last, initial: new Date(startTime) });
+        pickers.prepare('end', { first, last, initial: new Date(endTime) });
+      }),
+    [pickers, nowTime, startTime, endTime],
+  );
+  useEffect(
+    () => () => {
+      pickers.prepare('start', undefined);
+      pickers.prepare('end', undefined);
+    },
+    [pickers],
+  );
 
   const pickStart = async () => {
-    const picked = await pick({ ...bounds, initial: startPickerInitial(draft, moments) });
+    const picked = await pickers.pick('start', { ...bounds, initial: startInitial });
     if (picked) setDraft((current) => withPickedStart(current, picked));
   };
   const pickEnd = async () => {
-    const picked = await pick({ ...bounds, initial: endPickerInitial(draft, moments) });
+    const picked = await pickers.pick('end', { ...bounds, initial: endInitial });
     if (picked) setDraft((current) => withPickedEnd(current, picked));
   };
 
@@ -188,7 +230,7 @@ const DateFilterDialogContent = memo(function DateFilterDialogContent({ initial,
 }, sameDrawing);
 
 function sameDrawing(before: DateFilterDialogContentProps, after: DateFilterDialogContentProps): boolean {
-  return before.pick === after.pick && before.close === after.close && before.moments.today.getTime() === after.moments.today.getTime();
+  return before.pickers === after.pickers && before.close === after.close && before.moments.today.getTime() === after.moments.today.getTime();
 }
 
 function DateTile({
