@@ -16,7 +16,7 @@ jest.mock('../platform/share', () => ({
   sharePdf: jest.fn(() => Promise.resolve('shared')),
 }));
 // The calendar itself is tested with the filter; here a pick gives the day the test names.
-jest.mock('../components/DatePickerDialog', () => ({ pickSingleDate: jest.fn(), prefetchCalendar: jest.fn() }));
+jest.mock('../components/DatePickerDialog', () => ({ pickSingleDate: jest.fn(), prefetchCalendar: jest.fn(), prepareDatePicker: jest.fn() }));
 
 const customer = new CounterModel({ ncont: '700100', contractAccount: '', nome: 'Ana Pereira', provinciaId: 0 });
 const buscar = jest.spyOn(RecargasApiService.prototype, 'buscarHistoricoRecargas');
