@@ -176,17 +176,21 @@ interface DayProps {
 function Day({ date, enabled, isSelected, isToday, onSelect, looks }: DayProps) {
   const mark = isSelected ? looks.selectedDay : isToday ? looks.today : undefined;
   const label = isSelected ? looks.selectedDayLabel : isToday ? looks.todayLabel : looks.dayLabel;
+  // Each day takes a seventh of the week's row, its circle in the middle (over the edges of its
+  // seventh where the row is narrower than seven circles).
   return (
-    <PressSurface
-      testID={`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`}
-      disabled={!enabled}
-      onPress={enabled ? () => onSelect(date) : undefined}
-      style={[styles.day, mark, !enabled && styles.dayOff]}
-    >
-      <Text selectable={false} maxFontSizeMultiplier={1.5} style={label}>
-        {date.getDate()}
-      </Text>
-    </PressSurface>
+    <View style={enabled ? styles.dayCell : styles.dayCellOff}>
+      <PressSurface
+        testID={`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`}
+        disabled={!enabled}
+        onPress={enabled ? () => onSelect(date) : undefined}
+        style={mark ? [styles.day, mark] : styles.day}
+      >
+        <Text selectable={false} maxFontSizeMultiplier={1.5} style={label}>
+          {date.getDate()}
+        </Text>
+      </PressSurface>
+    </View>
   );
 }
 
@@ -264,9 +268,10 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   weekdayName: { flex: 1, alignItems: 'center' },
   weeks: { marginTop: WEEKDAY_NAMES_HEIGHT + 12 },
-  // Seven circles spread evenly: each sits in the middle of its seventh of the row.
-  week: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: WEEK_GAP, height: DAY_SIZE },
-  emptyDay: { width: DAY_SIZE },
+  week: { flexDirection: 'row', marginBottom: WEEK_GAP, height: DAY_SIZE },
+  emptyDay: { flex: 1, flexBasis: 0 },
+  dayCell: { flex: 1, flexBasis: 0, justifyContent: 'center', alignItems: 'center' },
+  dayCellOff: { flex: 1, flexBasis: 0, justifyContent: 'center', alignItems: 'center', opacity: 0.3 },
   day: {
     width: DAY_SIZE,
     height: DAY_SIZE,
@@ -277,7 +282,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'transparent',
   },
-  dayOff: { opacity: 0.3 },
   yearRow: { flexDirection: 'row' },
   year: { flex: 1, marginHorizontal: 16, height: YEAR_ROW_HEIGHT, justifyContent: 'center' },
   yearButton: { borderRadius: DAY_SIZE / 2, overflow: 'hidden' },

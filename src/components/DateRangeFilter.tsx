@@ -122,7 +122,12 @@ interface DatePickers {
 function datePickers(feedback: Feedback, filterName: string): DatePickers {
   const names = { start: `${filterName}-start`, end: `${filterName}-end` };
   return {
-    pick: (end, options) => pickSingleDate(feedback, options, names[end]),
+    pick: (end, options) => {
+      // The other date's picker cannot open while this one is open: it is not kept meanwhile
+      // (a second hidden copy of the picker's texts), and drawn ahead again once this one closes.
+      prepareDatePicker(feedback, names[end === 'start' ? 'end' : 'start'], undefined);
+      return pickSingleDate(feedback, options, names[end]);
+    },
     prepare: (end, options) => prepareDatePicker(feedback, names[end], options),
   };
 }
@@ -160,6 +165,8 @@ interface DateFilterDialogContentProps {
 const DateFilterDialogContent = memo(function DateFilterDialogContent({ initial, moments, pickers, close }: DateFilterDialogContentProps) {
   const theme = useAppTheme();
   const [draft, setDraft] = useState<DateFilterDraft>(initial);
+  /** How many times a picker has closed: both are drawn ahead again after each. */
+  const [pickerCloses, setPickerCloses] = useState(0);
   const bounds = datePickerBounds(moments.now);
   const startInitial = startPickerInitial(draft, moments);
   const endInitial = endPickerInitial(draft, moments);
@@ -177,7 +184,7 @@ const DateFilterDialogContent = memo(function DateFilterDialogContent({ initial,
         pickers.prepare('start', { first, last, initial: new Date(startTime) });
         pickers.prepare('end', { first, last, initial: new Date(endTime) });
       }),
-    [pickers, nowTime, startTime, endTime],
+    [pickers, nowTime, startTime, endTime, pickerCloses],
   );
   useEffect(
     () => () => {
@@ -189,10 +196,12 @@ const DateFilterDialogContent = memo(function DateFilterDialogContent({ initial,
 
   const pickStart = async () => {
     const picked = await pickers.pick('start', { ...bounds, initial: startInitial });
+    setPickerCloses((count) => count + 1);
     if (picked) setDraft((current) => withPickedStart(current, picked));
   };
   const pickEnd = async () => {
     const picked = await pickers.pick('end', { ...bounds, initial: endInitial });
+    setPickerCloses((count) => count + 1);
     if (picked) setDraft((current) => withPickedEnd(current, picked));
   };
 
