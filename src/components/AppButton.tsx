@@ -1,10 +1,12 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { PressSurface } from './PressSurface';
 import { Spinner } from './Spinner';
 import { useAppTheme } from '../theme/appTheme';
 import { AppIcon, type IconName } from './icon';
+import { CardText } from './CardText';
+import { backgroundRule } from './colorStyles';
+import { perTheme } from './perTheme';
 
 export interface AppButtonProps {
   label: string;
@@ -52,21 +54,21 @@ export function AppButton({
 }: AppButtonProps) {
   const theme = useAppTheme();
   const foreground = disabled ? theme.colors.onSurfaceDisabled : (textColor ?? (mode === 'filled' ? theme.colors.onPrimary : theme.colors.primary));
-  const frame: ViewStyle =
+  const frame =
     mode === 'filled'
-      ? { backgroundColor: disabled ? theme.vadiru.filledButtonDisabled : (background ?? theme.colors.primary) }
+      ? backgroundRule(disabled ? theme.vadiru.filledButtonDisabled : (background ?? theme.colors.primary))
       : mode === 'outlined'
-        ? { borderWidth: 1, borderColor: disabled ? theme.colors.surfaceDisabled : (borderColor ?? theme.vadiru.outlinedButtonOutline) }
-        : {};
+        ? outlineRule(disabled ? theme.colors.surfaceDisabled : (borderColor ?? theme.vadiru.outlinedButtonOutline))
+        : undefined;
   return (
-    <View style={[styles.shape, { borderRadius: theme.radius.button }, frame, style]}>
+    <View style={[styles.shape, cornerRules(theme), frame, style]}>
       <PressSurface
         onPress={onPress}
         disabled={disabled}
         accessibilityLabel={accessibilityLabel ?? label}
         aria-busy={busy || undefined}
         testID={testID}
-        style={[styles.touch, { minHeight: Math.max(48, minHeight) }, mode === 'text' && styles.touchText]}
+        style={[styles.touch, heightRule(Math.max(48, minHeight)), mode === 'text' && styles.touchText]}
       >
         <View style={styles.content}>
           {busy ? (
@@ -74,12 +76,35 @@ export function AppButton({
           ) : icon ? (
             <AppIcon name={icon} size={iconSize} color={foreground} />
           ) : null}
-          <Text style={[styles.label, { color: foreground, fontSize, lineHeight: Math.round(fontSize * 1.3) }]}>{label}</Text>
+          <CardText variant="default" color={foreground} style={[styles.label, labelSizeRule(fontSize)]}>
+            {label}
+          </CardText>
         </View>
       </PressSurface>
     </View>
   );
 }
+
+// The button's frame, height and label size are style sheet rules made once per value, not style
+// objects made on every draw: a browser then gives each button its classes instead of writing the
+// same rules into the element's own style every time a screen draws its buttons.
+
+const cornerRules = perTheme((theme) => StyleSheet.create({ corners: { borderRadius: theme.radius.button } }).corners);
+
+function madeOnce<K, R>(make: (key: K) => R): (key: K) => R {
+  const made = new Map<K, R>();
+  return (key) => {
+    let rule = made.get(key);
+    if (rule === undefined) made.set(key, (rule = make(key)));
+    return rule;
+  };
+}
+
+const outlineRule = madeOnce((color: string): ViewStyle => StyleSheet.create({ rule: { borderWidth: 1, borderColor: color } }).rule);
+const heightRule = madeOnce((minHeight: number): ViewStyle => StyleSheet.create({ rule: { minHeight } }).rule);
+const labelSizeRule = madeOnce(
+  (fontSize: number): TextStyle => StyleSheet.create({ rule: { fontSize, lineHeight: Math.round(fontSize * 1.3) } }).rule,
+);
 
 const styles = StyleSheet.create({
   // Never wider than its parent: a long label wraps instead (a dialog's actions on a narrow window).

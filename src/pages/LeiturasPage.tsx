@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Keyboard, StyleSheet, View, type TextInputInstance } from 'react-native';
-import { Text } from 'react-native-paper';
 import { VadiruTextField } from '../components/VadiruTextField';
 import { PageFrame } from '../components/PageFrame';
 import { CustomerCard } from '../components/CustomerCard';
@@ -21,7 +20,9 @@ import {
   type ImageSource,
   type PickImageOptions,
 } from '../platform/cameraTypes';
-import { useAppTheme } from '../theme/appTheme';
+import { useAppTheme, type VadiruTheme } from '../theme/appTheme';
+import { CardText } from '../components/CardText';
+import { perTheme } from '../components/perTheme';
 import type { ScreenProps } from '../navigation/routes';
 import { checkLeituraValue, parseLeituraValue } from './leituras/leituraValue';
 import { LeituraCard } from './leituras/LeituraCard';
@@ -49,6 +50,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
   const { customer } = route.params;
   const theme = useAppTheme();
+  const themed = themedStyles(theme);
   const feedback = useFeedback();
   const isMounted = useIsMounted();
   const cardBatches = useCardBatches(LEAST_CARD_HEIGHT, LEAST_HEADER_BELOW_CUSTOMER);
@@ -220,11 +222,11 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
   };
 
   const _buildSubmitSection = () => (
-    <View style={[styles.panel, { backgroundColor: theme.colors.surface }]}>
-      <Text variant="titleMedium" style={styles.bold}>
+    <View style={[styles.panel, themed.panel]}>
+      <CardText variant="titleMedium" style={styles.bold}>
         Registar leitura
-      </Text>
-      <Text style={{ color: theme.dark ? theme.vadiru.bodyMedium : COUNTER_GREY }}>{`Contador: ${customer.ncont}`}</Text>
+      </CardText>
+      <CardText variant="default" color={theme.dark ? theme.vadiru.bodyMedium : COUNTER_GREY}>{`Contador: ${customer.ncont}`}</CardText>
       <VadiruTextField
         label="Valor da leitura"
         value={valor}
@@ -241,7 +243,7 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
         onPress={() => void _capturarComCamera()}
         disabled={submitting}
         textColor={theme.vadiru.outlinedButtonForeground}
-        style={[styles.outlined, { borderColor: theme.vadiru.outlinedButtonOutline }]}
+        style={[styles.outlined, themed.outlined]}
         label={photo ? 'Fotografia capturada' : 'Capturar fotografia'}
       />
       {photo && <PhotoPreview key={photo.path} photo={photo} bytes={photoBytes} />}
@@ -267,9 +269,9 @@ export function LeiturasPage({ route }: ScreenProps<'LeiturasPage'>) {
             <CustomerCard customer={customer} />
             {_buildSubmitSection()}
             {showList && <ConsumoChart leituras={leituras} />}
-            <Text variant="titleMedium" style={styles.bold}>
+            <CardText variant="titleMedium" style={styles.bold}>
               Historico de leituras
-            </Text>
+            </CardText>
           </View>
         }
         ListEmptyComponent={<View style={styles.state}>{_buildBody()}</View>}
@@ -295,6 +297,14 @@ const LEAST_CARD_HEIGHT = 140;
  * same on wider windows). On a phone's window the first reading starts below what is in view.
  */
 const LEAST_HEADER_BELOW_CUSTOMER = 520;
+
+/** The form's colours in a theme, made once. */
+const themedStyles = perTheme((theme: VadiruTheme) =>
+  StyleSheet.create({
+    panel: { backgroundColor: theme.colors.surface },
+    outlined: { borderColor: theme.vadiru.outlinedButtonOutline },
+  }),
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInputInstance } from 'react-native';
-import { Text } from 'react-native-paper';
 import { PageFrame } from '../components/PageFrame';
 import { CustomerCard } from '../components/CustomerCard';
 import { SubmitActionButton } from '../components/SubmitActionButton';
@@ -14,7 +13,9 @@ import type { PaymentMethodInfo } from '../models/paymentMethod';
 import { shareRechargeText } from './recargas/shareRechargeText';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useIdleTask } from '../hooks/useIdleTask';
-import { useAppTheme } from '../theme/appTheme';
+import { useAppTheme, type VadiruTheme } from '../theme/appTheme';
+import { CardText } from '../components/CardText';
+import { perTheme } from '../components/perTheme';
 import type { ScreenProps } from '../navigation/routes';
 import { PAYMENT_HOLD_NOTE, useBackHold } from '../navigation/useBackHold';
 import { parseRechargeAmount, validateRechargeAmount } from './recargas/rechargeAmount';
@@ -125,13 +126,13 @@ export function NovaRecarregaPage({ route, navigation }: ScreenProps<'NovaRecarr
   return (
     <PageFrame title="Nova Recarga">
       <CustomerCard customer={customer} />
-      <View style={[styles.panel, { backgroundColor: theme.colors.surface }]}>
-        <Text variant="titleLarge" style={styles.heading} accessibilityRole="header">
+      <View style={[styles.panel, panelStyles(theme).panel]}>
+        <CardText variant="titleLarge" style={styles.heading} accessibilityRole="header">
           Nova recarga
-        </Text>
-        <Text variant="bodyMedium" style={{ color: theme.vadiru.bodyMedium }}>
+        </CardText>
+        <CardText variant="bodyMedium" color={theme.vadiru.bodyMedium}>
           Insira o valor e seleccione o metodo de pagamento para concluir a compra.
-        </Text>
+        </CardText>
         <VadiruTextField
           label={AMOUNT_LABEL}
           placeholder="Ex.: 350"
@@ -156,6 +157,9 @@ export function NovaRecarregaPage({ route, navigation }: ScreenProps<'NovaRecarr
     </PageFrame>
   );
 }
+
+/** The form's panel colour in a theme, made once. */
+const panelStyles = perTheme((theme: VadiruTheme) => StyleSheet.create({ panel: { backgroundColor: theme.colors.surface } }));
 
 const styles = StyleSheet.create({
   panel: { borderRadius: 24, padding: 18, gap: 14 },

@@ -1,8 +1,9 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { LeituraModel } from '../../models/leituraModel';
-import { useAppTheme } from '../../theme/appTheme';
+import { useAppTheme, type VadiruTheme } from '../../theme/appTheme';
+import { CardText } from '../../components/CardText';
+import { perTheme } from '../../components/perTheme';
 import { formatLeituraValue } from './leituraFormats';
 import { consumoDescription, consumoPorPeriodo, LEITURA_CORRIGIDA, maiorLine, mediaLine, type ConsumoPeriodo } from './consumoPorPeriodo';
 
@@ -35,14 +36,15 @@ export const ConsumoChart = memo(function ConsumoChart({ leituras }: { leituras:
     if (periodo.consumo !== undefined) latest = index;
   });
   const axisText = theme.colors.onSurfaceVariant;
+  const themed = themedStyles(theme);
 
   return (
-    <View style={[styles.panel, { backgroundColor: theme.colors.surface }]}>
-      <Text variant="titleMedium" style={styles.bold} accessibilityRole="header">
+    <View style={[styles.panel, themed.panel]}>
+      <CardText variant="titleMedium" style={styles.bold} accessibilityRole="header">
         Consumo por periodo
-      </Text>
+      </CardText>
       <View accessible accessibilityRole="image" accessibilityLabel={consumoDescription(figures)} testID="consumo-chart">
-        <View style={[styles.plot, { borderBottomColor: axisText }]}>
+        <View style={[styles.plot, themed.plot]}>
           {periodos.map((periodo, index) => (
             <Column
               key={periodo.periodo}
@@ -61,14 +63,14 @@ export const ConsumoChart = memo(function ConsumoChart({ leituras }: { leituras:
           ))}
         </View>
         {media && (
-          <Text variant="bodyMedium" style={[styles.summary, { color: axisText }]}>
+          <CardText variant="bodyMedium" color={axisText} style={styles.summary}>
             {mediaLine(media)}
-          </Text>
+          </CardText>
         )}
         {maior && (
-          <Text variant="bodyMedium" style={[styles.summary, { color: axisText }]}>
+          <CardText variant="bodyMedium" color={axisText} style={styles.summary}>
             {maiorLine(maior)}
-          </Text>
+          </CardText>
         )}
       </View>
     </View>
@@ -100,9 +102,9 @@ function Column({ periodo, height, color, labelColor }: ColumnProps) {
   if (periodo.consumo === undefined) {
     return (
       <View style={styles.column}>
-        <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        <CardText variant="labelSmall" color={theme.colors.onSurfaceVariant}>
           –
-        </Text>
+        </CardText>
       </View>
     );
   }
@@ -127,21 +129,46 @@ interface UpwardLabelProps {
 /** One line of text turned a quarter to the left, to be read upwards in a narrow column. */
 function UpwardLabel({ text, length, color, from, italic }: UpwardLabelProps) {
   return (
-    <View style={[styles.upwardRoom, { height: length }]}>
-      <Text
+    <View style={[styles.upwardRoom, roomRule(length)]}>
+      <CardText
         variant="labelSmall"
         numberOfLines={1}
         maxFontSizeMultiplier={LABEL_FONT_SCALE}
-        style={[
-          styles.upwardText,
-          { width: length, maxWidth: length, color, textAlign: from === 'bottom' ? 'left' : 'right' },
-          italic && styles.italic,
-        ]}
+        color={color}
+        style={[styles.upwardText, upwardTextRule(length, from), italic && styles.italic]}
       >
         {text}
-      </Text>
+      </CardText>
     </View>
   );
+}
+
+/** The panel's and the axis' colours in a theme, made once. */
+const themedStyles = perTheme((theme: VadiruTheme) =>
+  StyleSheet.create({
+    panel: { backgroundColor: theme.colors.surface },
+    plot: { borderBottomColor: theme.colors.onSurfaceVariant },
+  }),
+);
+
+// A label's room and its line are style rules made once per length and end (the chart has three
+// lengths), not style objects made for every label on every draw.
+const roomRules = new Map<number, ViewStyle>();
+function roomRule(length: number): ViewStyle {
+  let rule = roomRules.get(length);
+  if (!rule) roomRules.set(length, (rule = StyleSheet.create({ room: { height: length } }).room));
+  return rule;
+}
+
+const upwardTextRules = new Map<string, TextStyle>();
+function upwardTextRule(length: number, from: UpwardLabelProps['from']): TextStyle {
+  const key = `${length}:${from}`;
+  let rule = upwardTextRules.get(key);
+  if (!rule) {
+    rule = StyleSheet.create({ text: { width: length, maxWidth: length, textAlign: from === 'bottom' ? 'left' : 'right' } }).text;
+    upwardTextRules.set(key, rule);
+  }
+  return rule;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 import { useAppTheme } from '../../theme/appTheme';
 import { CardText } from '../../components/CardText';
 import { perTheme } from '../../components/perTheme';
@@ -56,7 +55,7 @@ export const RecargaCard = memo(function RecargaCard({ recarga, ncont, onDownloa
           style={narrow ? styles.narrowMark : undefined}
         />
       </View>
-      <Divider />
+      <View style={themed.divider} />
       <View style={pair}>
         <Detail icon="gauge" label="Contador" value={recarga.contador === '' ? ncont : recarga.contador} />
         <Detail icon="calendar-clock" label="Data" value={formatRechargeDateTime(recarga.dataRecarga)} />
@@ -121,6 +120,8 @@ function Detail({ icon, label, value, selectable = false }: { icon: IconName; la
 /** The card's colours and corners in a theme, made once. */
 const themedStyles = perTheme((theme) =>
   StyleSheet.create({
+    // The toolkit's divider: a hairline in the theme's outline variant.
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.outlineVariant },
     card: { backgroundColor: theme.colors.surface },
     badge: { backgroundColor: theme.vadiru.selectedFill },
     outlinedAction: { borderColor: theme.vadiru.outlinedButtonOutline, borderRadius: theme.radius.button },

@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-import { useAppTheme } from '../../theme/appTheme';
+import { useAppTheme, type VadiruTheme } from '../../theme/appTheme';
+import { CardText } from '../../components/CardText';
+import { perTheme } from '../../components/perTheme';
 import { motionDuration, useReducedMotion } from '../../components/motion';
 import { spaceActivates } from '../../components/spaceKey';
 import { RECIBO_FILTERS, type ReciboFilter } from './reciboFilter';
@@ -19,7 +20,7 @@ export function PeriodBar({ selected, onSelect }: PeriodBarProps) {
   return (
     <View
       accessibilityRole="tablist"
-      style={[styles.bar, { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.inputOutline }]}
+      style={[styles.bar, themedStyles(theme).bar]}
     >
       {RECIBO_FILTERS.map(({ filter, label }) => (
         <Segment key={filter} filter={filter} label={label} selected={filter === selected} onSelect={onSelect} />
@@ -62,18 +63,26 @@ const Segment = memo(function Segment({ filter, label, selected, onSelect }: Seg
       style={styles.segment}
     >
       <Animated.View style={[styles.fill, { backgroundColor }]}>
-        <Text
+        <CardText
           variant="labelLarge"
-          style={{ color: selected ? theme.vadiru.selectedForeground : theme.vadiru.bodyMedium, fontWeight: selected ? '700' : '500' }}
+          color={selected ? theme.vadiru.selectedForeground : theme.vadiru.bodyMedium}
+          style={selected ? styles.selectedLabel : styles.label}
         >
           {label}
-        </Text>
+        </CardText>
       </Animated.View>
     </Pressable>
   );
 });
 
+/** The bar's colours in a theme, made once. */
+const themedStyles = perTheme((theme: VadiruTheme) =>
+  StyleSheet.create({ bar: { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.inputOutline } }),
+);
+
 const styles = StyleSheet.create({
+  label: { fontWeight: '500' },
+  selectedLabel: { fontWeight: '700' },
   bar: { flexDirection: 'row', borderRadius: 16, borderWidth: 1, padding: 4, gap: 4 },
   segment: { flex: 1, minHeight: 48 },
   fill: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },

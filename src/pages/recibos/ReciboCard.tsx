@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 import type { ReciboModel } from '../../models/reciboModel';
 import { useAppTheme } from '../../theme/appTheme';
 import { CardText } from '../../components/CardText';
@@ -48,7 +47,7 @@ export const ReciboCard = memo(function ReciboCard({ recibo, onDownload }: Recib
         </View>
         <AppIcon name="check-decagram" size={26} color={accent} style={narrow ? styles.narrowMark : undefined} />
       </View>
-      <Divider />
+      <View style={themed.divider} />
       <View style={[styles.details, narrow && styles.narrowDetails]}>
         <ReceiptDetail icon="calendar-month-outline" label="Data do recibo" value={formatReciboDate(recibo.data)} />
         <ReceiptDetail icon="cash-multiple" label="Valor pago" value={amount ?? '-'} />
@@ -85,6 +84,8 @@ function ReceiptDetail({ icon, label, value }: { icon: IconName; label: string; 
 /** The card's colours in a theme, made once. */
 const themedStyles = perTheme((theme) =>
   StyleSheet.create({
+    // The toolkit's divider: a hairline in the theme's outline variant.
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.outlineVariant },
     card: { backgroundColor: theme.colors.surface, borderColor: theme.vadiru.cardOutline },
     tile: { backgroundColor: theme.dark ? 'rgba(14, 165, 233, 0.16)' : 'rgba(19, 34, 100, 0.08)' },
     download: { borderColor: theme.vadiru.outlinedButtonOutline },
