@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Animated } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { withProviders } from '../../testing/renderScreen';
+import { AppTheme } from '../../theme/appTheme';
 import { PeriodBar } from './PeriodBar';
 import { ReciboFilter } from './reciboFilter';
 
@@ -27,5 +28,23 @@ describe('the period bar', () => {
     } finally {
       timing.mockRestore();
     }
+  });
+
+  test.each([
+    ['light', AppTheme.lightTheme],
+    ['dark', AppTheme.darkTheme],
+  ])('is drawn in the %s theme with the chosen segment filled and the others clear, and keeps those fills as a segment is chosen', async (_name, theme) => {
+    const fillOf = (label: string) => screen.getByTestId(`period-fill-${label}`);
+    const [todos, anteriores, mes] = [ReciboFilter.todos, ReciboFilter.anteriores, ReciboFilter.esteMes];
+    await render(withProviders(<Bar />, theme));
+    expect(fillOf(todos)).toHaveStyle({ backgroundColor: theme.vadiru.selectedFill });
+    expect(fillOf(anteriores)).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0)' });
+    expect(fillOf(mes)).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0)' });
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Anteriores' }));
+    // The segment left untouched keeps its plain fill; the two that changed now follow their animations.
+    expect(fillOf(mes)).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0)' });
+    expect(screen.getByRole('tab', { name: 'Anteriores' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Todos' })).not.toBeSelected();
   });
 });
