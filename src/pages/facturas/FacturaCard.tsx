@@ -10,7 +10,7 @@ import { AppIcon } from '../../components/icon';
 import { isMotionReduced } from '../../components/motion';
 import { Tappable } from '../../components/Tappable';
 import { AppButton } from '../../components/AppButton';
-import { backgroundRule, withAlpha } from '../../components/colorStyles';
+import { backgroundRule, textColorRule, withAlpha } from '../../components/colorStyles';
 import { CardText } from '../../components/CardText';
 import { perTheme } from '../../components/perTheme';
 import { useHasId, type IdSetStore } from './idSetStore';
@@ -81,7 +81,8 @@ export const FacturaCard = memo(function FacturaCard({
   const payable = isPayable(factura);
   const narrow = layout === 'narrow';
 
-  // A tick redraws this frame and the checkbox; an unfold the summary's arrow and the details too.
+  // A tick redraws this frame and the checkbox; an unfold this frame, the arrow (which reads the
+  // unfolded ids itself) and the details, not the summary's lines.
   return (
     <View
       testID={`factura-card-${factura.numeroFactura}`}
@@ -90,23 +91,9 @@ export const FacturaCard = memo(function FacturaCard({
       <View style={styles.header}>
         {/* The whole header unfolds the card and is named by what it shows; the checkbox lies over its corner. */}
         <Tappable onPress={toggle} role="button" aria-expanded={expanded} style={[styles.headerMain, narrow && styles.headerNarrow]}>
-          <FacturaSummary factura={factura} layout={layout} expanded={expanded} />
+          <FacturaSummary factura={factura} layout={layout} unfolded={unfolded} />
         </Tappable>
-        {payable ? (
-          <Tappable
-            onPress={() => onToggleSelection(factura, !selected)}
-            role="checkbox"
-            aria-checked={selected}
-            accessibilityLabel={`Selecionar factura ${factura.numeroFactura}`}
-            style={styles.checkbox}
-          >
-            <AppIcon
-              name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
-              size={26}
-              color={selected ? accentColor(theme) : theme.vadiru.bodyMedium}
-            />
-          </Tappable>
-        ) : null}
+        {payable ? <SelectionBox factura={factura} selected={selected} onToggleSelection={onToggleSelection} /> : null}
       </View>
       <UnfoldFade visible={expanded} durationMs={UNFOLD_FADE_MS}>
         <FacturaDetails factura={factura} onDownloadFactura={onDownloadFactura} onDownloadRecibo={onDownloadRecibo} />
@@ -115,8 +102,34 @@ export const FacturaCard = memo(function FacturaCard({
   );
 });
 
+/** The checkbox over the card's corner: drawn again on a tick, not as the card unfolds or folds. */
+const SelectionBox = memo(function SelectionBox({
+  factura,
+  selected,
+  onToggleSelection,
+}: Pick<FacturaCardProps, 'factura' | 'onToggleSelection'> & { selected: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <Tappable
+      onPress={() => onToggleSelection(factura, !selected)}
+      role="checkbox"
+      aria-checked={selected}
+      accessibilityLabel={`Selecionar factura ${factura.numeroFactura}`}
+      style={styles.checkbox}
+    >
+      <AppIcon name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'} size={26} color={selected ? accentColor(theme) : theme.vadiru.bodyMedium} />
+    </Tappable>
+  );
+});
+
+/** The unfold arrow: it reads the card's id in the unfolded ids itself, so an unfold redraws it and not the lines beside it. */
+function UnfoldArrow({ id, unfolded, compact }: { id: number; unfolded: IdSetStore; compact: boolean }) {
+  const expanded = useHasId(unfolded, id);
+  return <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={28} color={ARROW_COLOR} style={!compact && styles.arrow} />;
+}
+
 /** What the card's header shows: badge, number, description, date, status, amount and the unfold arrow. */
-const FacturaSummary = memo(function FacturaSummary({ factura, layout, expanded }: { factura: FacturaModel; layout: CardLayout; expanded: boolean }) {
+const FacturaSummary = memo(function FacturaSummary({ factura, layout, unfolded }: { factura: FacturaModel; layout: CardLayout; unfolded: IdSetStore }) {
   const theme = useAppTheme();
   const status = statusPresentation(factura.estado, theme.dark);
   const dateLine = factura.dataEmissao
@@ -136,7 +149,7 @@ const FacturaSummary = memo(function FacturaSummary({ factura, layout, expanded 
       <CardText variant="default" color={status.color} style={styles.amount}>
         {formatAmount(factura.valorTotal)}
       </CardText>
-      <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={28} color={ARROW_COLOR} style={!compact && styles.arrow} />
+      <UnfoldArrow id={factura.id} unfolded={unfolded} compact={compact} />
     </>
   );
   return (
@@ -197,7 +210,7 @@ function CardButton({ icon, label, onPress }: { icon: 'download' | 'file-pdf-box
       icon={icon}
       onPress={onPress}
       textColor={theme.vadiru.outlinedButtonForeground}
-      style={[styles.cardButton, { borderColor: theme.vadiru.outlinedButtonOutline, borderRadius: theme.radius.button }]}
+      style={[styles.cardButton, cardStyles(theme).cardButton]}
       label={label}
     />
   );
@@ -258,7 +271,7 @@ function StateChip({ state, paid }: { state: string; paid: boolean }) {
         <View style={styles.chipContent}>
           <CardText
             variant="labelLarge"
-            color={paid ? (theme.dark ? PAID_COLOR.dark : PAID_COLOR.light) : theme.colors.onSecondaryContainer}
+            color={paid ? paidChipColor(theme) : theme.colors.onSecondaryContainer}
             selectable={false}
             numberOfLines={1}
             style={[styles.chipLabel, paid && styles.paidChipLabel]}
@@ -273,17 +286,26 @@ function StateChip({ state, paid }: { state: string; paid: boolean }) {
 
 /**
  * The styles of a card that follow the theme, made once per theme: every card draws with the same
- * rules.
+ * rules. They are made as the first card is drawn, folded, with the text colours of the unfolded
+ * part (the bank's name, the state chips): a rule made as a card unfolds would make the browser
+ * restyle the page in that tap.
  */
-const cardStyles = perTheme((theme) =>
-  StyleSheet.create({
+const cardStyles = perTheme((theme) => {
+  for (const color of [accentColor(theme), paidChipColor(theme), theme.colors.onSecondaryContainer]) textColorRule(color);
+  return StyleSheet.create({
     surface: { backgroundColor: theme.colors.surface },
     selected: { borderColor: accentColor(theme), borderWidth: 1.5 },
+    cardButton: { borderColor: theme.vadiru.outlinedButtonOutline, borderRadius: theme.radius.button },
     referencias: { backgroundColor: withAlpha(accentColor(theme), 0.05) },
     stateChip: { backgroundColor: theme.colors.secondaryContainer },
     paidChip: { backgroundColor: theme.colors.surface },
-  }),
-);
+  });
+});
+
+/** The text of a paid reference's chip: the paid green of the theme. */
+function paidChipColor(theme: VadiruTheme): string {
+  return theme.dark ? PAID_COLOR.dark : PAID_COLOR.light;
+}
 
 const styles = StyleSheet.create({
   card: {
