@@ -1,13 +1,19 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useAppTheme } from '../theme/appTheme';
 import { logoOnBar } from './logos';
+import { AppIcon } from './icon';
+import { PressSurface } from './PressSurface';
+import { withAlpha } from './colorStyles';
 import { ScreenTitle } from './screenTitle';
 import { useNarrowWindow } from './windowSize';
 
 export const VADIRU_APP_BAR_HEIGHT = 56;
+
+/** The bar's height: the toolkit's small top bar's. */
+const BAR_HEIGHT = 64;
 
 /** The logo's slot: 42 wide, its 6-unit margin, and the 8 that make its inset 12 with the bar's own 4. */
 const LOGO_SLOT = 42 + 2 * 6 + 8;
@@ -28,6 +34,11 @@ export interface VadiruAppBarProps {
  * between them: it never runs under either (on a narrow window, the room after the arrow). A title too long for that room at the regular size
  * takes a smaller one, and wraps (the bar grows) only when even that does not fit; on a narrow
  * window the logo gives its place to the title.
+ *
+ * The bar is drawn from plain views and the app's own press surface, in the toolkit's look (its
+ * small top bar, its icon button's 48 by 48 target with rounded corners): the toolkit's bar and
+ * icon button bring animated surfaces and an animated cross-fading icon that every screen paid for
+ * in the drawing that brings it in.
  */
 export const VadiruAppBar = memo(function VadiruAppBar({ title }: VadiruAppBarProps) {
   const theme = useAppTheme();
@@ -41,15 +52,12 @@ export const VadiruAppBar = memo(function VadiruAppBar({ title }: VadiruAppBarPr
   const room = barWidth - 8 - (narrow ? slot : 2 * slot);
   const fontSize = title.length * CHARACTER_WIDTH * REGULAR_SIZE <= room ? REGULAR_SIZE : SMALLER_SIZE;
   return (
-    <Appbar.Header
-      mode="small"
-      elevated={false}
-      statusBarHeight={0}
-      style={[styles.bar, { backgroundColor: theme.vadiru.appBarBackground }]}
-    >
+    <View style={[styles.bar, { backgroundColor: theme.vadiru.appBarBackground }]}>
       <View style={[styles.slot, { width: slot }]}>
         {navigation.canGoBack() ? (
-          <Appbar.Action icon="arrow-left" color={fg} accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.back} />
+          <PressSurface accessibilityLabel="Back" onPress={() => navigation.goBack()} rippleColor={withAlpha(fg, 0.12)} style={styles.back}>
+            <AppIcon name="arrow-left" size={24} color={fg} style={styles.backIcon} />
+          </PressSurface>
         ) : null}
       </View>
       <View style={styles.titleBox}>
@@ -66,17 +74,18 @@ export const VadiruAppBar = memo(function VadiruAppBar({ title }: VadiruAppBarPr
           </View>
         </View>
       )}
-    </Appbar.Header>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  bar: { height: undefined, minHeight: VADIRU_APP_BAR_HEIGHT, paddingHorizontal: 4, elevation: 0, shadowOpacity: 0 },
+  bar: { flexDirection: 'row', alignItems: 'center', height: BAR_HEIGHT, minHeight: VADIRU_APP_BAR_HEIGHT, paddingHorizontal: 4 },
   slot: { flexDirection: 'row', alignItems: 'center' },
   logoSlot: { justifyContent: 'flex-end' },
   titleBox: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   title: { fontWeight: '600', textAlign: 'center' },
-  back: { width: 48, height: 48, margin: 0 },
+  back: { width: 48, height: 48, borderRadius: 20, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  backIcon: { lineHeight: 24 },
   // The bar keeps 4 units of its own at each end: 8 more make the logo's inset 12.
   logoBox: { marginRight: 8, marginVertical: 2, padding: 6 },
   logo: { width: 42, height: 42 },
