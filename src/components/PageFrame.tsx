@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '../theme/appTheme';
@@ -16,6 +16,14 @@ export interface PageFrameProps {
   footer?: ReactNode;
 }
 
+/**
+ * What holds the frame. In a browser the keyboard never covers the page (the window gives it room
+ * itself), and the keyboard-avoiding view does nothing there but measure itself after every layout
+ * (a timer and a read of the page's layout as each screen comes in): a plain view holds it instead.
+ */
+const FrameBox = Platform.OS === 'web' ? View : KeyboardAvoidingView;
+const FRAME_BEHAVIOUR = Platform.OS === 'web' ? {} : ({ behavior: 'padding' } as const);
+
 /** The frame of every search and feature screen: top bar, safe area, body and the fixed "Voltar" button. */
 export function PageFrame({ title, children, scroll = true, footer }: PageFrameProps) {
   const theme = useAppTheme();
@@ -26,7 +34,7 @@ export function PageFrame({ title, children, scroll = true, footer }: PageFrameP
   return (
     // Android draws the app under the keyboard (edge to edge): the frame gives up the keyboard's
     // height at its bottom, so the body scrolls the focused field into what is left and "Voltar" stays above.
-    <KeyboardAvoidingView behavior="padding" testID="page-frame" style={[styles.screen, { backgroundColor: theme.vadiru.screenBackground }]}>
+    <FrameBox {...FRAME_BEHAVIOUR} testID="page-frame" style={[styles.screen, { backgroundColor: theme.vadiru.screenBackground }]}>
       <SafeAreaView edges={['top']} style={{ backgroundColor: theme.vadiru.appBarBackground }}>
         <VadiruAppBar title={title} />
       </SafeAreaView>
@@ -41,7 +49,7 @@ export function PageFrame({ title, children, scroll = true, footer }: PageFrameP
         {footer}
         <BackActionButton onPressed={goBack} />
       </SafeAreaView>
-    </KeyboardAvoidingView>
+    </FrameBox>
   );
 }
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { isLoaded } from 'expo-font';
-import { AppIcon } from './icon';
+import { AppIcon, paperIconSettings } from './icon';
 import glyphs from './appIconGlyphs.json';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn() }));
@@ -39,5 +39,31 @@ describe('an icon', () => {
       expect(screen.getByTestId('plain', { includeHiddenElements: true })).toHaveTextContent(glyph('check-circle-outline'));
       expect(screen.queryByTestId('plain')).toBeNull();
     });
+  });
+});
+
+describe("the toolkit's icons", () => {
+  beforeEach(() => {
+    jest.mocked(isLoaded).mockReturnValue(true);
+  });
+
+  // Drawn by every toolkit button and field adornment on each of their redraws: the style is made
+  // once per size and direction, not a new object every time.
+  test.each([
+    { size: 24, direction: 'ltr' as const, scaleX: 1 },
+    { size: 18, direction: 'rtl' as const, scaleX: -1 },
+  ])('at $size in $direction: a line as high as the glyph, mirrored right to left, the same style on every draw', async ({ size, direction, scaleX }) => {
+    const draw = (testID: string) => paperIconSettings.icon({ name: 'arrow-left', size, color: '#132264', direction, testID });
+    await render(
+      <>
+        {draw('first')}
+        {draw('second')}
+      </>,
+    );
+    const first = screen.getByTestId('first', { includeHiddenElements: true });
+    const second = screen.getByTestId('second', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(first.props.style)).toMatchObject({ fontSize: size, lineHeight: size, color: '#132264', transform: [{ scaleX }] });
+    const ownStyle = (icon: typeof first) => (icon.props.style as unknown[]).find((part) => part !== null && typeof part === 'object' && 'lineHeight' in (part as object));
+    expect(ownStyle(second)).toBe(ownStyle(first));
   });
 });

@@ -56,15 +56,22 @@ const glyphStyles = StyleSheet.create({
   font: { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
 });
 
+const paperIconStyles = new Map<string, TextStyle>();
+
+/** The toolkit's icon style (a line as high as the glyph, mirrored right to left), made once per size and direction. */
+function paperIconStyle(size: number, direction: 'rtl' | 'ltr'): TextStyle {
+  const key = `${size}:${direction}`;
+  let made = paperIconStyles.get(key);
+  if (!made) {
+    made = StyleSheet.create({ icon: { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] } }).icon;
+    paperIconStyles.set(key, made);
+  }
+  return made;
+}
+
 /** The icon drawing the toolkit's components use (buttons, icon buttons, list icons, field adornments). */
 export const paperIconSettings = {
   icon: ({ name, size, color, direction, testID }: PaperIconProps) => (
-    <AppIcon
-      name={name}
-      size={size}
-      color={color ?? '#000000'}
-      testID={testID}
-      style={{ lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }}
-    />
+    <AppIcon name={name} size={size} color={color ?? '#000000'} testID={testID} style={paperIconStyle(size, direction)} />
   ),
 };
