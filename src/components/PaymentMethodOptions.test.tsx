@@ -4,8 +4,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { withProviders } from '../testing/renderScreen';
 import { AppTheme } from '../theme/appTheme';
 import { PaymentMethod } from '../models/paymentMethod';
+import { withAlpha } from './colorStyles';
 import {
   OPTION_IDLE_BACKGROUND,
+  OPTION_IDLE_LABEL,
   PaymentNumberField,
   PaymentOptionCard,
   PaymentOptionCards,
@@ -97,16 +99,30 @@ describe('option card', () => {
 
   const light = AppTheme.lightTheme;
   const dark = AppTheme.darkTheme;
-  test.each<[PaymentOptionVariant, boolean, typeof light, string]>([
-    ['fixed', false, dark, OPTION_IDLE_BACKGROUND],
-    ['fixed', true, dark, '#B8C6F4'],
-    ['themed', false, dark, dark.colors.surface],
-    ['themed', true, dark, '#B8C6F4'],
-    ['themed', true, light, light.colors.primary],
-  ])('%s variant, selected %s: background', async (variant, selected, theme, background) => {
+  // [variant, selected, theme, background, edge, label]
+  test.each<[PaymentOptionVariant, boolean, typeof light, string, string, string]>([
+    ['fixed', false, dark, OPTION_IDLE_BACKGROUND, dark.vadiru.inputOutline, OPTION_IDLE_LABEL],
+    ['fixed', false, light, OPTION_IDLE_BACKGROUND, light.vadiru.inputOutline, OPTION_IDLE_LABEL],
+    ['fixed', true, dark, '#B8C6F4', '#B8C6F4', dark.vadiru.selectedForeground],
+    ['themed', false, dark, dark.colors.surface, dark.vadiru.inputOutline, withAlpha(dark.colors.onSurface, 150 / 255)],
+    ['themed', false, light, light.colors.surface, light.vadiru.inputOutline, withAlpha(light.colors.onSurface, 150 / 255)],
+    ['themed', true, dark, '#B8C6F4', '#B8C6F4', dark.vadiru.selectedForeground],
+    ['themed', true, light, light.colors.primary, light.colors.primary, light.vadiru.selectedForeground],
+  ])('%s variant, selected %s: background, edge and label', async (variant, selected, theme, background, border, label) => {
     await render(
       withProviders(<PaymentOptionCard method={PaymentMethod.mpesa} onTap={() => undefined} selected={selected} variant={variant} />, theme),
     );
-    expect(StyleSheet.flatten(screen.getByTestId('payment-option-mpesa').props.style).backgroundColor).toBe(background);
+    expect(StyleSheet.flatten(screen.getByTestId('payment-option-mpesa').props.style)).toMatchObject({ backgroundColor: background, borderColor: border });
+    expect(StyleSheet.flatten(screen.getByText('M-Pesa').props.style)).toMatchObject({ color: label, fontWeight: '600', fontFamily: theme.fonts.default.fontFamily });
+  });
+
+  test('the same card drawn again, selected then not, takes the colours of each state', async () => {
+    const card = (selected: boolean) => (
+      <PaymentOptionCard method={PaymentMethod.mpesa} onTap={() => undefined} selected={selected} variant="themed" />
+    );
+    const drawn = await render(withProviders(card(true), dark));
+    await drawn.rerender(withProviders(card(false), dark));
+    expect(StyleSheet.flatten(screen.getByTestId('payment-option-mpesa').props.style)).toMatchObject({ backgroundColor: dark.colors.surface });
+    expect(StyleSheet.flatten(screen.getByText('M-Pesa').props.style)).toMatchObject({ color: withAlpha(dark.colors.onSurface, 150 / 255) });
   });
 });

@@ -1,11 +1,12 @@
 import { memo, useCallback, useMemo, useState, type Ref } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType, type TextInputInstance } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Image, StyleSheet, View, type ImageSourcePropType, type TextInputInstance, type ViewStyle } from 'react-native';
 import { VadiruTextField } from './VadiruTextField';
 import { Tappable } from './Tappable';
 import { useAppTheme, type VadiruTheme } from '../theme/appTheme';
 import { AppIcon } from './icon';
 import { withAlpha } from './colorStyles';
+import { CardText } from './CardText';
+import { perTheme } from './perTheme';
 import {
   PAYMENT_METHODS,
   PaymentMethod,
@@ -52,6 +53,24 @@ function optionColors(theme: VadiruTheme, variant: PaymentOptionVariant, selecte
   return { background: theme.colors.surface, border: theme.vadiru.inputOutline, label: withAlpha(theme.colors.onSurface, 150 / 255) };
 }
 
+/**
+ * A card's colours in a theme, by variant and selection, with its fill and edge as a style rule:
+ * made once, so the four cards of a form or a dialog write no style of their own into the page.
+ */
+const optionLooks = perTheme((theme: VadiruTheme) => {
+  const made = new Map<string, { card: ViewStyle; label: string }>();
+  return (variant: PaymentOptionVariant, selected: boolean) => {
+    const key = `${variant}:${selected}`;
+    let looks = made.get(key);
+    if (!looks) {
+      const colors = optionColors(theme, variant, selected);
+      const card = StyleSheet.create({ card: { backgroundColor: colors.background, borderColor: colors.border } }).card;
+      made.set(key, (looks = { card, label: colors.label }));
+    }
+    return looks;
+  };
+});
+
 export interface PaymentOptionCardProps {
   method: PaymentMethodInfo;
   onTap: (method: PaymentMethodInfo) => void;
@@ -71,14 +90,14 @@ export const PaymentOptionCard = memo(function PaymentOptionCard({
 }: PaymentOptionCardProps) {
   const theme = useAppTheme();
   const [logoFailed, setLogoFailed] = useState(false);
-  const colors = optionColors(theme, variant, selected);
+  const colors = optionLooks(theme)(variant, selected);
   return (
     <Tappable
       role="radio"
       accessibilityLabel={method.label}
       aria-checked={selected}
       onPress={() => onTap(method)}
-      style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
+      style={[styles.card, colors.card]}
       testID={`payment-option-${method.name}`}
     >
       <View style={styles.logoTile}>
@@ -88,7 +107,9 @@ export const PaymentOptionCard = memo(function PaymentOptionCard({
           <AppIcon testID={`payment-option-fallback-${method.name}`} name="wallet" size={24} color={theme.colors.primary} />
         )}
       </View>
-      <Text style={[styles.label, { color: colors.label }]}>{method.label}</Text>
+      <CardText variant="default" color={colors.label} style={styles.label}>
+        {method.label}
+      </CardText>
     </Tappable>
   );
 });
