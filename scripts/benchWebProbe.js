@@ -43,8 +43,12 @@
     if ('facturasPressed' in marks && document.querySelector('[data-testid^="factura-card-"]')) markPainted('firstFactura');
     for (const [name, { selector, text }] of watched) {
       const found = Array.from(document.querySelectorAll(selector)).some(
-        // A dialog drawn ahead is in the page, hidden, before it opens: only what is displayed counts.
-        (element) => (!text || (element.textContent ?? '').includes(text)) && element.getClientRects().length > 0,
+        // A dialog drawn ahead is in the page, hidden (not displayed, or laid out but invisible),
+        // before it opens: only what is displayed and visible counts.
+        (element) =>
+          (!text || (element.textContent ?? '').includes(text)) &&
+          element.getClientRects().length > 0 &&
+          element.checkVisibility({ visibilityProperty: true }),
       );
       if (found) {
         watched.delete(name);

@@ -12,6 +12,7 @@ import { PressSurface } from './PressSurface';
 import { backgroundStyle, textColorStyle } from './colorStyles';
 import { useIdleTask } from '../hooks/useIdleTask';
 import { inIdleMoment } from '../platform/idleMoment';
+import { useDialogShown } from './dialogShown';
 import {
   dateFilterLabel,
   dateFilterMoments,
@@ -171,28 +172,28 @@ const DateFilterDialogContent = memo(function DateFilterDialogContent({ initial,
   const startInitial = startPickerInitial(draft, moments);
   const endInitial = endPickerInitial(draft, moments);
 
-  // While the dialog is open (its effects do not run while it is drawn ahead, hidden), both
-  // pickers are drawn ahead in an idle moment for the dates they would open on, so that a tap on
-  // a date only shows its picker; again after every change of a date, forgotten as it closes.
+  // While the dialog is open (not while it is drawn ahead, hidden), both pickers are drawn ahead
+  // in an idle moment for the dates they would open on, so that a tap on a date only shows its
+  // picker; again after every change of a date, forgotten as it closes.
+  const shown = useDialogShown();
   const startTime = startInitial.getTime();
   const endTime = endInitial.getTime();
   const nowTime = moments.now.getTime();
-  useEffect(
-    () =>
-      inIdleMoment(() => {
-        const { first, last } = datePickerBounds(new Date(nowTime));
-        pickers.prepare('start', { first, last, initial: new Date(startTime) });
-        pickers.prepare('end', { first, last, initial: new Date(endTime) });
-      }),
-    [pickers, nowTime, startTime, endTime, pickerCloses],
-  );
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    if (!shown) return undefined;
+    return inIdleMoment(() => {
+      const { first, last } = datePickerBounds(new Date(nowTime));
+      pickers.prepare('start', { first, last, initial: new Date(startTime) });
+      pickers.prepare('end', { first, last, initial: new Date(endTime) });
+    });
+  }, [shown, pickers, nowTime, startTime, endTime, pickerCloses]);
+  useEffect(() => {
+    if (!shown) return undefined;
+    return () => {
       pickers.prepare('start', undefined);
       pickers.prepare('end', undefined);
-    },
-    [pickers],
-  );
+    };
+  }, [shown, pickers]);
 
   const pickStart = async () => {
     const picked = await pickers.pick('start', { ...bounds, initial: startInitial });

@@ -1,4 +1,4 @@
-import { Activity, createContext, memo, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 import { dialogTheme, useAppTheme, type VadiruTheme } from '../theme/appTheme';
@@ -6,6 +6,7 @@ import { ModalDialog } from './ModalDialog';
 import { SnackBar, type SnackBarMessage } from './SnackBar';
 import { useIdleTask } from '../hooks/useIdleTask';
 import { useNarrowWindow } from './windowSize';
+import { DialogShownContext } from './dialogShown';
 
 /** Closes the open dialog with a result; `undefined` means dismissed. */
 export type CloseDialog<T> = (result?: T) => void;
@@ -31,9 +32,10 @@ export interface Feedback {
    */
   showDialog<T>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions): Promise<T | undefined>;
   /**
-   * In a browser, draws ahead (while idle, hidden: not displayed, outside the accessibility tree and
-   * the focus order) the dialog that `showDialog` with `ahead: name` opens, so that opening it only
-   * shows it. Called again, it draws it with the new content; with `undefined`, it forgets it. The
+   * In a browser, draws ahead (while idle, hidden: laid out but unseen, outside the accessibility
+   * tree, the focus order and the reach of taps) the dialog that `showDialog` with `ahead: name`
+   * opens, so that opening it only shows it. What its content does on opening waits until it is
+   * shown (`useDialogShown`). Called again, it draws it with the new content; with `undefined`, it forgets it. The
    * content must be the one `showDialog` draws (the same component), whose state starts afresh each
    * time it opens. Phones draw nothing ahead.
    */
@@ -173,11 +175,7 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
   const drawDialog = (d: OpenDialog) => <DialogEntry key={d.key} dialog={d} style={dialogStyle} theme={themeOfDialogs} />;
   // The dialogs drawn ahead and the open ones are one list, so that one which opens keeps what it drew.
   const openKeys = new Set(dialogs.map((d) => d.key));
-  const drawWithAhead = (d: OpenDialog, hidden: boolean) => (
-    <Activity key={d.key} mode={hidden ? 'hidden' : 'visible'}>
-      <DialogEntry dialog={d} style={dialogStyle} theme={themeOfDialogs} />
-    </Activity>
-  );
+  const drawWithAhead = (d: OpenDialog, hidden: boolean) => <DialogEntry key={d.key} dialog={d} style={dialogStyle} theme={themeOfDialogs} hidden={hidden} />;
   const quietDialogs = dialogs.filter((d) => !d.announced);
   const quietLayer = DRAWS_AHEAD
     ? [...ahead.filter((a) => !openKeys.has(a.entry.key)).map((a) => drawWithAhead(a.entry, true)), ...quietDialogs.map((d) => drawWithAhead(d, false))]
@@ -213,14 +211,19 @@ function announceOnPhone(text: string): void {
   if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
 }
 
-/** One open dialog; drawn again only when the window or the theme changes, not when another dialog opens or closes. */
-const DialogEntry = memo(function DialogEntry({ dialog, style, theme }: { dialog: OpenDialog; style: StyleProp<ViewStyle>; theme: VadiruTheme }) {
+/**
+ * One open dialog, or one drawn ahead (`hidden`); drawn again only when the window or the theme
+ * changes or it opens, not when another dialog opens or closes.
+ */
+const DialogEntry = memo(function DialogEntry({ dialog, style, theme, hidden = false }: { dialog: OpenDialog; style: StyleProp<ViewStyle>; theme: VadiruTheme; hidden?: boolean }) {
   const { close } = dialog;
   const dismiss = useCallback(() => close(undefined), [close]);
   return (
-    <ModalDialog label={dialog.label} dismissable={dialog.dismissable} onDismiss={dismiss} style={style}>
-      <ThemeProvider theme={theme}>{dialog.content}</ThemeProvider>
-    </ModalDialog>
+    <DialogShownContext.Provider value={!hidden}>
+      <ModalDialog label={dialog.label} dismissable={dialog.dismissable} onDismiss={dismiss} style={style} hidden={hidden}>
+        <ThemeProvider theme={theme}>{dialog.content}</ThemeProvider>
+      </ModalDialog>
+    </DialogShownContext.Provider>
   );
 });
 

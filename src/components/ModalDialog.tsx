@@ -9,6 +9,8 @@ export interface ModalDialogProps {
   /** Whether a tap outside the dialog and the back action dismiss it. */
   dismissable: boolean;
   onDismiss: () => void;
+  /** Drawn ahead for a later opening (in a browser): laid out, but neither seen nor reachable. */
+  hidden?: boolean;
   /** The dialog's box (its margins and greatest height). */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../theme/appTheme';
 import { perTheme } from './perTheme';
 import { ModalDialogFrame } from './ModalDialogFrame';
+import { addStyleRules } from '../platform/styleRules';
 import type { ModalDialogProps } from './ModalDialog';
 
 export type { ModalDialogProps } from './ModalDialog';
@@ -15,13 +16,13 @@ export type { ModalDialogProps } from './ModalDialog';
  * is drawn already open. Escape dismisses it (the dialog host listens for it); the scrim is no
  * control of its own for assistive technology.
  */
-export function ModalDialog({ label, dismissable, onDismiss, style, children }: ModalDialogProps) {
+export function ModalDialog({ label, dismissable, onDismiss, hidden = false, style, children }: ModalDialogProps) {
   const looks = shellLooks(useAppTheme());
   const { top, bottom, left, right } = useSafeAreaInsets();
   const insets = insetStyles(top, bottom, Math.max(left, right, SIDE_MARGIN));
   return (
     // Changes inside an open dialog (a message under a field) are read out, as in the toolkit's modal layer.
-    <View style={StyleSheet.absoluteFill} aria-live="polite" testID="modal">
+    <View style={StyleSheet.absoluteFill} aria-live="polite" testID="modal" {...(hidden ? DRAWN_AHEAD : undefined)}>
       {/* A plain view that takes a click: a pressable would also track hovering, focus and pressing. */}
       <View style={[styles.scrim, looks.scrim]} onClick={dismissable ? () => onDismiss() : undefined} aria-hidden testID="modal-backdrop" />
       <View style={[styles.wrapper, insets.wrapper]} pointerEvents="box-none" testID="modal-wrapper">
@@ -32,6 +33,14 @@ export function ModalDialog({ label, dismissable, onDismiss, style, children }: 
     </View>
   );
 }
+
+/**
+ * A dialog drawn ahead is laid out but unseen: out of sight, of the accessibility tree, of the focus
+ * order and of taps. Opening it changes one inherited property, not the dialog's display, so the
+ * browser neither restyles its whole content nor lays it out again in the tap that opens it.
+ */
+const DRAWN_AHEAD = { dataSet: { dialogAhead: '' }, 'aria-hidden': true } as const;
+addStyleRules('dialog-ahead', '[data-dialog-ahead] { visibility: hidden; }');
 
 /** The theme's colours of the scrim and the dialog. */
 const shellLooks = perTheme((theme) => ({

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { holdFocusInside } from '../platform/dialogFocus';
+import { useDialogShown } from './dialogShown';
 
 /**
  * The dialog as a modal dialog for assistive technology: named by its title, and holding the
@@ -8,7 +9,8 @@ import { holdFocusInside } from '../platform/dialogFocus';
  */
 export function ModalDialogFrame({ label, children }: { label: string; children: ReactNode }) {
   const frame = useRef<ViewInstance>(null);
-  useEffect(() => holdFocusInside(frame.current), []);
+  const shown = useDialogShown();
+  useEffect(() => (shown ? holdFocusInside(frame.current) : undefined), [shown]);
   return (
     <View ref={frame} role="dialog" aria-modal aria-label={label} style={styles.frame}>
       {children}
