@@ -166,27 +166,27 @@ interface DateFilterDialogContentProps {
 const DateFilterDialogContent = memo(function DateFilterDialogContent({ initial, moments, pickers, close }: DateFilterDialogContentProps) {
   const theme = useAppTheme();
   const [draft, setDraft] = useState<DateFilterDraft>(initial);
-  /** How many times a picker has closed: both are drawn ahead again after each. */
-  const [pickerCloses, setPickerCloses] = useState(0);
+  /** Whether a date's picker is open: none is drawn ahead meanwhile, both again once it closes. */
+  const [picking, setPicking] = useState(false);
   const bounds = datePickerBounds(moments.now);
   const startInitial = startPickerInitial(draft, moments);
   const endInitial = endPickerInitial(draft, moments);
 
-  // While the dialog is open (not while it is drawn ahead, hidden), both pickers are drawn ahead
-  // in an idle moment for the dates they would open on, so that a tap on a date only shows its
-  // picker; again after every change of a date, forgotten as it closes.
+  // While the dialog is open (not while it is drawn ahead, hidden) and no picker is, both pickers
+  // are drawn ahead in an idle moment for the dates they would open on, so that a tap on a date
+  // only shows its picker; again after every change of a date, forgotten as the dialog closes.
   const shown = useDialogShown();
   const startTime = startInitial.getTime();
   const endTime = endInitial.getTime();
   const nowTime = moments.now.getTime();
   useEffect(() => {
-    if (!shown) return undefined;
+    if (!shown || picking) return undefined;
     return inIdleMoment(() => {
       const { first, last } = datePickerBounds(new Date(nowTime));
       pickers.prepare('start', { first, last, initial: new Date(startTime) });
       pickers.prepare('end', { first, last, initial: new Date(endTime) });
     });
-  }, [shown, pickers, nowTime, startTime, endTime, pickerCloses]);
+  }, [shown, picking, pickers, nowTime, startTime, endTime]);
   useEffect(() => {
     if (!shown) return undefined;
     return () => {
@@ -196,13 +196,15 @@ const DateFilterDialogContent = memo(function DateFilterDialogContent({ initial,
   }, [shown, pickers]);
 
   const pickStart = async () => {
+    setPicking(true);
     const picked = await pickers.pick('start', { ...bounds, initial: startInitial });
-    setPickerCloses((count) => count + 1);
+    setPicking(false);
     if (picked) setDraft((current) => withPickedStart(current, picked));
   };
   const pickEnd = async () => {
+    setPicking(true);
     const picked = await pickers.pick('end', { ...bounds, initial: endInitial });
-    setPickerCloses((count) => count + 1);
+    setPicking(false);
     if (picked) setDraft((current) => withPickedEnd(current, picked));
   };
 
