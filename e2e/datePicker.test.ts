@@ -9,6 +9,13 @@ const pickerAhead = (page: Page, date?: Date) => {
   return date ? hidden.filter({ hasText: shortDate(date) }) : hidden;
 };
 
+/** Until the page has had idle moments and drawn what it did in them. */
+async function afterIdle(page: Page): Promise<void> {
+  for (let round = 0; round < 2; round++) {
+    await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => requestAnimationFrame(() => done()))));
+  }
+}
+
 test('date filter: the pickers drawn ahead open on the dates they would open on, also after a date is picked', async ({ page }) => {
   const now = new Date();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -17,6 +24,10 @@ test('date filter: the pickers drawn ahead open on the dates they would open on,
   const picker = page.getByRole('dialog', { name: 'Selecionar data' });
   await openHome(page, 'light');
   await openPrePaid(page, '200100', 'Historico de recarga');
+  // The filter dialog is drawn ahead on the screen; its pickers only once it is open.
+  await expect(page.getByTestId('modal').filter({ visible: false, hasText: 'Filtrar por data' })).toHaveCount(1);
+  await afterIdle(page);
+  await expect(pickerAhead(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Filtrar por datas' }).click();
 
   // Nothing set: the start picker opens 30 days back, the end picker on today.
@@ -38,4 +49,28 @@ test('date filter: the pickers drawn ahead open on the dates they would open on,
   await picker.getByRole('button', { name: 'Cancelar' }).click();
   await expect(picker).toHaveCount(0);
   await expect(filter.getByRole('button', { name: /^Data de fim/ })).toContainText('Nao definida');
+
+  // Closing the filter dialog forgets its pickers.
+  await filter.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(filter).toHaveCount(0);
+  await afterIdle(page);
+  await expect(pickerAhead(page)).toHaveCount(0);
+});
+
+test('date filter: a date tapped before the pickers are drawn ahead opens its picker, and none is drawn ahead while it is open', async ({ page }) => {
+  const now = new Date();
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const filter = page.getByRole('dialog', { name: 'Filtrar por data' });
+  const picker = page.getByRole('dialog', { name: 'Selecionar data' });
+  await openHome(page, 'light');
+  await openPrePaid(page, '200100', 'Historico de recarga');
+  await page.getByRole('button', { name: 'Filtrar por datas' }).click();
+  await filter.getByRole('button', { name: /^Data de fim/ }).click();
+  await expect(picker.getByText(shortDate(today), { exact: true })).toBeVisible();
+  await afterIdle(page);
+  await expect(pickerAhead(page)).toHaveCount(0);
+  await picker.getByRole('button', { name: 'Cancelar' }).click();
+  // Once it is closed, both are drawn ahead again.
+  await expect(pickerAhead(page, today)).toHaveCount(1);
+  await expect(pickerAhead(page)).toHaveCount(2);
 });
