@@ -31,6 +31,7 @@ import { PhotoPreview } from './leituras/PhotoPreview';
 import { useHeldPhoto } from './leituras/useHeldPhoto';
 import { CAMERA_UNAVAILABLE_TITLE, CameraUnavailableDialog, SubmitResultDialog, submitResultTitle, type CameraDialogAnswer } from './leituras/leituraDialogs';
 import { AppButton } from '../components/AppButton';
+import { drawLeiturasAhead } from './leituras/drawLeiturasAhead';
 
 /** Photographs from a file path are read by the service itself, where there is a file system. */
 const leiturasService = new LeiturasApiService({ readEvidenceFile: readImageFile });
@@ -329,4 +330,5 @@ export const DRAWN_FIRST = [
   () => ListRefreshControl,
   () => ConsumoChart,
   () => LeituraCard,
+  drawLeiturasAhead,
 ];

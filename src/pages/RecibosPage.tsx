@@ -19,6 +19,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { filterRecibos, ReciboFilter, searchableRecibos, startOfMonth } from './recibos/reciboFilter';
 import { PeriodBar } from './recibos/PeriodBar';
 import { ReciboCard } from './recibos/ReciboCard';
+import { drawRecibosAhead } from './recibos/drawRecibosAhead';
 
 const SEARCH_HINT = 'Pesquisar recibo ou documento';
 
@@ -138,4 +139,5 @@ export const DRAWN_FIRST = [
   () => FlatList,
   () => ListRefreshControl,
   () => ReciboCard,
+  drawRecibosAhead,
 ];

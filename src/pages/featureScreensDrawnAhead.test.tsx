@@ -3,6 +3,8 @@ import { render, screen } from '@testing-library/react-native';
 import { drawAhead } from '../platform/drawAhead';
 import { drawHistoricoAhead } from './recargas/drawHistoricoAhead';
 import { drawNovaRecargaAhead } from './recargas/drawNovaRecargaAhead';
+import { drawLeiturasAhead } from './leituras/drawLeiturasAhead';
+import { drawRecibosAhead } from './recibos/drawRecibosAhead';
 
 jest.mock('../platform/drawAhead', () => ({ drawAhead: jest.fn() }));
 
@@ -28,6 +30,33 @@ test.each([
     screen: 'the new recharge',
     draw: drawNovaRecargaAhead,
     parts: () => [screen.getByText('Cliente'), screen.getByLabelText('Valor'), screen.getByRole('radio', { name: 'M-Pesa' }), screen.getByLabelText('Numero de telefone da carteira'), screen.getByRole('button', { name: 'Confirmar' })],
+  },
+  {
+    screen: 'the readings',
+    draw: drawLeiturasAhead,
+    parts: () => [
+      screen.getByText('Cliente'),
+      screen.getByLabelText('Valor'),
+      screen.getByRole('button', { name: 'Capturar fotografia' }),
+      screen.getByRole('button', { name: 'Enviar leitura' }),
+      screen.getByLabelText('A carregar'),
+      // The chart with a dash, a correction and two consumptions, the latest pending.
+      screen.getByText('–'),
+      screen.getByText('Leitura corrigida'),
+      screen.getByText(/^Media de 2 periodos/),
+      screen.getByText(/Leitura: Pendente/),
+      screen.getByText(/Leitura: Validada/),
+    ],
+  },
+  {
+    screen: 'the receipts',
+    draw: drawRecibosAhead,
+    parts: () => [
+      screen.getByText('Cliente'),
+      screen.getByRole('tab', { name: 'Todos' }),
+      screen.getByLabelText('A carregar'),
+      screen.getByRole('button', { name: 'Baixar recibo' }),
+    ],
   },
 ])('$screen: its parts drawn ahead draw', async ({ draw, parts }) => {
   draw();
