@@ -7,6 +7,7 @@ import { AppIcon, type IconName } from './icon';
 import { CardText } from './CardText';
 import { backgroundRule } from './colorStyles';
 import { perTheme } from './perTheme';
+import { madeOnce } from './madeOnce';
 
 export interface AppButtonProps {
   label: string;
@@ -90,15 +91,6 @@ export function AppButton({
 // same rules into the element's own style every time a screen draws its buttons.
 
 const cornerRules = perTheme((theme) => StyleSheet.create({ corners: { borderRadius: theme.radius.button } }).corners);
-
-function madeOnce<K, R>(make: (key: K) => R): (key: K) => R {
-  const made = new Map<K, R>();
-  return (key) => {
-    let rule = made.get(key);
-    if (rule === undefined) made.set(key, (rule = make(key)));
-    return rule;
-  };
-}
 
 const outlineRule = madeOnce((color: string): ViewStyle => StyleSheet.create({ rule: { borderWidth: 1, borderColor: color } }).rule);
 const heightRule = madeOnce((minHeight: number): ViewStyle => StyleSheet.create({ rule: { minHeight } }).rule);

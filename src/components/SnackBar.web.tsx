@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../theme/appTheme';
 import { perTheme } from './perTheme';
+import { madeOnce } from './madeOnce';
 import { motionDuration, useReducedMotion } from './motion';
 import { SNACK_BAR_PLACE, type SnackBarProps } from './snackBarMessage';
 
@@ -49,24 +50,18 @@ const barLooks = perTheme((theme) => ({
   text: { color: theme.colors.inverseOnSurface },
 }));
 
-const fades = new Map<number, object>();
-
 /** The fade-in of a duration, made once (the style engine keeps its keyframes by identity). */
-function fadeIn(durationMs: number): object {
-  let fade = fades.get(durationMs);
-  if (!fade) {
-    fade = StyleSheet.create({
+const fadeIn = madeOnce(
+  (durationMs: number): object =>
+    StyleSheet.create({
       in: {
         animationDuration: `${durationMs}ms`,
         animationTimingFunction: 'ease-out',
         animationFillMode: 'both',
         animationKeyframes: [{ '0%': { opacity: 0, transform: [{ scale: 0.9 }] }, '100%': { opacity: 1, transform: [{ scale: 1 }] } }],
       },
-    } as Record<'in', object>).in;
-    fades.set(durationMs, fade);
-  }
-  return fade;
-}
+    } as Record<'in', object>).in,
+);
 
 const styles = StyleSheet.create({
   wrapper: { position: 'absolute', bottom: 0, width: '100%' },

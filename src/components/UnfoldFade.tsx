@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { motionDuration, useReducedMotion } from './motion';
+import { madeOnce } from './madeOnce';
 
 export interface UnfoldFadeProps {
   /** Whether the part is unfolded. */
@@ -47,18 +48,11 @@ function BrowserFade({ visible, durationMs, children }: UnfoldFadeProps) {
   );
 }
 
-const fades = new Map<number, { in: object; out: object }>();
-
 /** The fade-in and fade-out animations of a duration, made once (the style engine keeps them by identity). */
-function fadeStyles(duration: number) {
-  let styles = fades.get(duration);
-  if (!styles) {
-    const animation = { animationDuration: `${duration}ms`, animationTimingFunction: 'ease-in-out', animationFillMode: 'both' };
-    styles = StyleSheet.create({
-      in: { ...animation, animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }] },
-      out: { ...animation, animationKeyframes: [{ '0%': { opacity: 1 }, '100%': { opacity: 0 } }] },
-    } as Record<'in' | 'out', object>);
-    fades.set(duration, styles);
-  }
-  return styles;
-}
+const fadeStyles = madeOnce((duration: number) => {
+  const animation = { animationDuration: `${duration}ms`, animationTimingFunction: 'ease-in-out', animationFillMode: 'both' };
+  return StyleSheet.create({
+    in: { ...animation, animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }] },
+    out: { ...animation, animationKeyframes: [{ '0%': { opacity: 1 }, '100%': { opacity: 0 } }] },
+  } as Record<'in' | 'out', object>);
+});

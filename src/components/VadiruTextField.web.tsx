@@ -11,6 +11,7 @@ import { LabelAbove, useLabelAbove, useRevealedMessage, useStableFieldHandlers, 
 import { useStableHandler } from './stableHandler';
 import type { VadiruTextFieldProps } from './VadiruTextField';
 import type { HeldText, HeldTextFieldProps } from './heldText';
+import { madeOnce } from './madeOnce';
 
 export type { VadiruTextFieldProps } from './VadiruTextField';
 
@@ -247,19 +248,13 @@ const motions = StyleSheet.create({
   },
 } as Record<'wiggle', object>);
 
-const transitions = new Map<number, object>();
-
 /** The label's motion, made once per duration. */
-function transition(durationMs: number): object {
-  let style = transitions.get(durationMs);
-  if (!style) {
-    style = StyleSheet.create({
+const transition = madeOnce(
+  (durationMs: number): object =>
+    StyleSheet.create({
       motion: { transitionProperty: 'transform, opacity', transitionDuration: `${durationMs}ms`, transitionTimingFunction: 'ease-in-out' },
-    } as Record<'motion', object>).motion;
-    transitions.set(durationMs, style);
-  }
-  return style;
-}
+    } as Record<'motion', object>).motion,
+);
 
 /** The field's colours by state, made once per theme. */
 const fieldLooks = perTheme((theme) => {

@@ -3,6 +3,8 @@
  * picked, and the Portuguese names of the months and weekdays. Plain functions, no React.
  */
 
+import { madeOnce } from './madeOnce';
+
 /** A month of a year; `month` counts from 0 (January), as `Date` does. */
 export interface CalendarMonth {
   readonly year: number;
@@ -63,25 +65,19 @@ export function isSameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-const monthNames = new Map<string, Intl.DateTimeFormat>();
-const weekdayNames = new Map<string, string[]>();
+const monthNames = madeOnce((locale: string) => new Intl.DateTimeFormat(locale, { month: 'long' }));
 
 /** The month's name and year, as the month button reads them ("agosto 2026"). */
 export function monthTitle(locale: string, { year, month }: CalendarMonth): string {
-  let format = monthNames.get(locale);
-  if (!format) monthNames.set(locale, (format = new Intl.DateTimeFormat(locale, { month: 'long' })));
-  return `${format.format(new Date(year, month, 1))} ${year}`;
+  return `${monthNames(locale).format(new Date(year, month, 1))} ${year}`;
 }
 
 /** The weekdays' one-letter names in the calendar's order ("S", "T", "Q", "Q", "S", "S", "D" from Monday). */
-export function weekdayLetters(locale: string, startOnMonday: boolean): readonly string[] {
-  const key = `${locale}:${startOnMonday}`;
-  let names = weekdayNames.get(key);
-  if (!names) {
+export const weekdayLetters = madeOnce(
+  (locale: string, startOnMonday: boolean): readonly string[] => {
     const format = new Intl.DateTimeFormat(locale, { weekday: 'narrow' });
     // 2 August 2020 was a Sunday.
-    names = Array.from({ length: 7 }, (_, index) => format.format(new Date(2020, 7, 2 + index + (startOnMonday ? 1 : 0))));
-    weekdayNames.set(key, names);
-  }
-  return names;
-}
+    return Array.from({ length: 7 }, (_, index) => format.format(new Date(2020, 7, 2 + index + (startOnMonday ? 1 : 0))));
+  },
+  (locale, startOnMonday) => `${locale}:${startOnMonday}`,
+);

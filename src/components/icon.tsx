@@ -3,6 +3,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { AppIcons, type IconName } from './AppIcons';
 import glyphs from './appIconGlyphs.json';
 import { textColorRule } from './colorStyles';
+import { madeOnce } from './madeOnce';
 
 export type { IconName } from './AppIcons';
 
@@ -44,30 +45,18 @@ export function AppIcon({ name, size, color, label, style, testID }: AppIconProp
   );
 }
 
-const sizeStyles = new Map<number, TextStyle>();
-
-function sizeStyle(size: number): TextStyle {
-  let made = sizeStyles.get(size);
-  if (!made) sizeStyles.set(size, (made = StyleSheet.create({ size: { fontSize: size } }).size));
-  return made;
-}
+const sizeStyle = madeOnce((size: number): TextStyle => StyleSheet.create({ size: { fontSize: size } }).size);
 
 const glyphStyles = StyleSheet.create({
   font: { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
 });
 
-const paperIconStyles = new Map<string, TextStyle>();
-
 /** The toolkit's icon style (a line as high as the glyph, mirrored right to left), made once per size and direction. */
-function paperIconStyle(size: number, direction: 'rtl' | 'ltr'): TextStyle {
-  const key = `${size}:${direction}`;
-  let made = paperIconStyles.get(key);
-  if (!made) {
-    made = StyleSheet.create({ icon: { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] } }).icon;
-    paperIconStyles.set(key, made);
-  }
-  return made;
-}
+const paperIconStyle = madeOnce(
+  (size: number, direction: 'rtl' | 'ltr'): TextStyle =>
+    StyleSheet.create({ icon: { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] } }).icon,
+  (size, direction) => `${size}:${direction}`,
+);
 
 /** The icon drawing the toolkit's components use (buttons, icon buttons, list icons, field adornments). */
 export const paperIconSettings = {

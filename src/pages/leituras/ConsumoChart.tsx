@@ -4,6 +4,7 @@ import type { LeituraModel } from '../../models/leituraModel';
 import { useAppTheme, type VadiruTheme } from '../../theme/appTheme';
 import { CardText } from '../../components/CardText';
 import { perTheme } from '../../components/perTheme';
+import { madeOnce } from '../../components/madeOnce';
 import { formatLeituraValue } from './leituraFormats';
 import { consumoDescription, consumoPorPeriodo, LEITURA_CORRIGIDA, maiorLine, mediaLine, type ConsumoPeriodo } from './consumoPorPeriodo';
 
@@ -153,23 +154,13 @@ const themedStyles = perTheme((theme: VadiruTheme) =>
 
 // A label's room and its line are style rules made once per length and end (the chart has three
 // lengths), not style objects made for every label on every draw.
-const roomRules = new Map<number, ViewStyle>();
-function roomRule(length: number): ViewStyle {
-  let rule = roomRules.get(length);
-  if (!rule) roomRules.set(length, (rule = StyleSheet.create({ room: { height: length } }).room));
-  return rule;
-}
+const roomRule = madeOnce((length: number): ViewStyle => StyleSheet.create({ room: { height: length } }).room);
 
-const upwardTextRules = new Map<string, TextStyle>();
-function upwardTextRule(length: number, from: UpwardLabelProps['from']): TextStyle {
-  const key = `${length}:${from}`;
-  let rule = upwardTextRules.get(key);
-  if (!rule) {
-    rule = StyleSheet.create({ text: { width: length, maxWidth: length, textAlign: from === 'bottom' ? 'left' : 'right' } }).text;
-    upwardTextRules.set(key, rule);
-  }
-  return rule;
-}
+const upwardTextRule = madeOnce(
+  (length: number, from: UpwardLabelProps['from']): TextStyle =>
+    StyleSheet.create({ text: { width: length, maxWidth: length, textAlign: from === 'bottom' ? 'left' : 'right' } }).text,
+  (length, from) => `${length}:${from}`,
+);
 
 const styles = StyleSheet.create({
   panel: { borderRadius: 24, padding: 16, gap: 12 },
