@@ -79,7 +79,8 @@ export const VadiruAppBar = memo(function VadiruAppBar({ title }: VadiruAppBarPr
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', height: BAR_HEIGHT, minHeight: VADIRU_APP_BAR_HEIGHT, paddingHorizontal: 4 },
+  // At least the toolkit's height; a title that wraps makes it taller.
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: BAR_HEIGHT, paddingHorizontal: 4 },
   slot: { flexDirection: 'row', alignItems: 'center' },
   logoSlot: { justifyContent: 'flex-end' },
   titleBox: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
