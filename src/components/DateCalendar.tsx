@@ -181,6 +181,7 @@ function Day({ date, enabled, isSelected, isToday, onSelect, looks }: DayProps) 
   return (
     <View style={enabled ? styles.dayCell : styles.dayCellOff}>
       <PressSurface
+        // The day's test id keeps the form the browser tests and the benchmark have always found days by.
         testID={`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`}
         disabled={!enabled}
         onPress={enabled ? () => onSelect(date) : undefined}

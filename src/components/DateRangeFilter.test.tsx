@@ -4,13 +4,6 @@ import { withProviders } from '../testing/renderScreen';
 import { DateRangeFilter, type DateRange } from './DateRangeFilter';
 import { datePickerBounds, formatShortDate } from './dateRange';
 
-// The calendar's chunk takes the date library's calendar and translations from their own modules:
-// its index (modals, time picker, thirty translation tables) would make the chunk four times
-// larger and slow to start. Anything that brings the index back fails here.
-jest.mock('react-native-paper-dates', () => {
-  throw new Error("the calendar brings the date library's whole index");
-});
-
 /** A screen holding a range, as the list screens do; `changes` records what the filter reported. */
 function Host({ initial, changes, now }: { initial?: DateRange; changes: (DateRange | undefined)[]; now?: () => Date }) {
   const [range, setRange] = useState<DateRange | undefined>(initial);
