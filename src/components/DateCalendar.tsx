@@ -15,12 +15,11 @@ import {
   monthOf,
   monthTitle,
   monthWeeks,
+  START_WEEK_ON_MONDAY,
   weekdayLetters,
   type CalendarMonth,
 } from './calendarMonth';
 
-/** Weeks start on Monday, as calendars in Mozambique do. */
-const START_WEEK_ON_MONDAY = true;
 
 /** A day's circle, and the height of a week's row (the gap under it apart). */
 const DAY_SIZE = 46;

@@ -7,6 +7,7 @@ import { AppIcon } from './icon';
 import { withAlpha } from './colorStyles';
 import { CardText } from './CardText';
 import { perTheme } from './perTheme';
+import { madeOnce } from './madeOnce';
 import {
   PAYMENT_METHODS,
   PaymentMethod,
@@ -57,19 +58,15 @@ function optionColors(theme: VadiruTheme, variant: PaymentOptionVariant, selecte
  * A card's colours in a theme, by variant and selection, with its fill and edge as a style rule:
  * made once, so the four cards of a form or a dialog write no style of their own into the page.
  */
-const optionLooks = perTheme((theme: VadiruTheme) => {
-  const made = new Map<string, { card: ViewStyle; label: string }>();
-  return (variant: PaymentOptionVariant, selected: boolean) => {
-    const key = `${variant}:${selected}`;
-    let looks = made.get(key);
-    if (!looks) {
+const optionLooks = perTheme((theme: VadiruTheme) =>
+  madeOnce(
+    (variant: PaymentOptionVariant, selected: boolean): { card: ViewStyle; label: string } => {
       const colors = optionColors(theme, variant, selected);
-      const card = StyleSheet.create({ card: { backgroundColor: colors.background, borderColor: colors.border } }).card;
-      made.set(key, (looks = { card, label: colors.label }));
-    }
-    return looks;
-  };
-});
+      return { card: StyleSheet.create({ card: { backgroundColor: colors.background, borderColor: colors.border } }).card, label: colors.label };
+    },
+    (variant, selected) => `${variant}:${selected}`,
+  ),
+);
 
 export interface PaymentOptionCardProps {
   method: PaymentMethodInfo;

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Spinner } from './Spinner';
 import { CodeChunk } from './CodeChunk';
 import { CALENDAR_LOCALE } from './dateRange';
+import { START_WEEK_ON_MONDAY, weekdayLetters } from './calendarMonth';
 import { inIdleMoment } from '../platform/idleMoment';
 
 const styles = StyleSheet.create({ loading: { flex: 1 } });
@@ -26,15 +27,11 @@ export function prefetchCalendar(): void {
   inIdleMoment(prepareDateNames, { fallbackMs: 500 });
 }
 
-let dateNamesReady = false;
-
 /**
  * The page's first date format loads the language's data for every one after it (about 50 ms on
- * a cheap phone), and the calendar's weekday names are the first: made once in an idle moment
- * after the date filter opens, it is no part of drawing the month.
+ * a cheap phone), and the calendar's weekday names are the first: made (and kept) in an idle moment
+ * after the date filter opens, they are no part of drawing the month.
  */
 function prepareDateNames(): void {
-  if (dateNamesReady) return;
-  dateNamesReady = true;
-  new Intl.DateTimeFormat(CALENDAR_LOCALE, { weekday: 'narrow' }).format(0);
+  weekdayLetters(CALENDAR_LOCALE, START_WEEK_ON_MONDAY);
 }

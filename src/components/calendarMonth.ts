@@ -5,6 +5,9 @@
 
 import { madeOnce } from './madeOnce';
 
+/** Weeks start on Monday, as calendars in Mozambique do. */
+export const START_WEEK_ON_MONDAY = true;
+
 /** A month of a year; `month` counts from 0 (January), as `Date` does. */
 export interface CalendarMonth {
   readonly year: number;
