@@ -32,12 +32,12 @@ function card(page: Page, numero: string) {
 /** Opens a date tile's picker and picks `date`, going back or forth from the month the picker opens on. */
 async function pickDate(page: Page, tile: 'Data de inicio' | 'Data de fim', opensOn: Date, date: Date) {
   await page.getByRole('button', { name: new RegExp(`^${tile}`) }).click();
-  await expect(page.getByText('Selecionar data')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Selecionar data' })).toBeVisible();
   const months = (opensOn.getFullYear() - date.getFullYear()) * 12 + opensOn.getMonth() - date.getMonth();
   for (let step = 0; step < Math.abs(months); step++) {
     await page.getByRole('button', { name: months > 0 ? 'Anterior' : 'Próximo' }).click();
   }
-  await page.getByTestId(`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`).click();
+  await page.getByRole('dialog', { name: 'Selecionar data' }).getByTestId(`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 }
 
@@ -83,7 +83,7 @@ test('invoices: filter, invoice document, pay two with M-Pesa, see them paid', a
   await shootBoth(page, 'facturas-filter-dialog');
   await pickDate(page, 'Data de fim', daysFromToday(0), daysFromToday(0));
   await page.getByRole('button', { name: /^Data de inicio/ }).click();
-  await expect(page.getByText('Selecionar data')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Selecionar data' })).toBeVisible();
   await shootBoth(page, 'facturas-date-picker');
   await page.getByRole('button', { name: 'Cancelar' }).last().click();
   await pickDate(page, 'Data de inicio', daysFromToday(-30), daysFromToday(-45));
@@ -171,18 +171,19 @@ test('date picker: Portuguese names, weeks from Monday, the sixth week of August
   await page.getByRole('button', { name: 'Filtrar por datas' }).click();
   const today = daysFromToday(0);
   await page.getByRole('button', { name: /^Data de fim/ }).click();
-  await expect(page.getByText('Selecionar data')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Selecionar data' })).toBeVisible();
   const august = new Date(2026, 7, 31);
   const months = (today.getFullYear() - august.getFullYear()) * 12 + today.getMonth() - august.getMonth();
   for (let step = 0; step < Math.abs(months); step++) {
     await page.getByRole('button', { name: months > 0 ? 'Anterior' : 'Próximo' }).click();
   }
   await expect(page.getByRole('button', { name: 'agosto 2026' })).toBeVisible();
-  const calendar = page.getByTestId('date-picker-calendar');
+  // The picker shown, not one drawn ahead, hidden, for the other date.
+  const calendar = page.getByRole('dialog', { name: 'Selecionar data' }).getByTestId('date-picker-calendar');
   expect(await calendar.getByText(/^[A-Z]$/).allTextContents()).toEqual(['S', 'T', 'Q', 'Q', 'S', 'S', 'D']);
 
-  const last = page.getByTestId('react-native-paper-dates-day-2026-7-31');
-  const first = page.getByTestId('react-native-paper-dates-day-2026-7-1');
+  const last = calendar.getByTestId('react-native-paper-dates-day-2026-7-31');
+  const first = calendar.getByTestId('react-native-paper-dates-day-2026-7-1');
   const [lastBox, firstBox] = [await last.boundingBox(), await first.boundingBox()];
   expect(lastBox!.y - firstBox!.y).toBeGreaterThan(4 * 46);
   // The whole month fits the window, and the day is tapped where it is drawn: nothing (the actions) lies over it.

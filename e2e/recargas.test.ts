@@ -106,7 +106,7 @@ for (const scheme of SCHEMES) {
     await expect(page.getByText('Filtrar por data', { exact: true })).toBeVisible();
     await screenshot(page, 'historico-recargas-filtro', scheme);
     await page.getByRole('button', { name: /^Data de fim/ }).click();
-    await expect(page.getByText('Selecionar data')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Selecionar data' })).toBeVisible();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByRole('button', { name: 'Aplicar' }).click();
     await expect(page.getByRole('button', { name: /^\d\d\/\d\d\/\d{4} - \d\d\/\d\d\/\d{4}$/ })).toBeVisible();
@@ -203,7 +203,7 @@ test('date filter: each opening starts from the screen\'s period, also when the 
   const drawnAhead = (text: string) => page.getByTestId('modal').filter({ visible: false, hasText: 'Filtrar por data' }).filter({ hasText: text });
   const pickToday = async () => {
     await tile('Data de fim').click();
-    await expect(page.getByText('Selecionar data')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Selecionar data' })).toBeVisible();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(tile('Data de fim')).toContainText(today);
   };
